@@ -1,0 +1,185 @@
+import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { StateHolder } from '../providers/state_holder';
+
+/** What a pushed dialog or page is given to draw and close itself. */
+export interface RouteProps {
+  /** False while the route plays its closing transition. */
+  open: boolean;
+  /** Closes this route (a button, a tap outside, Escape, Back). */
+  close: () => void;
+  /** Call when the closing transition has ended, so the route can be dropped. */
+  onExited: () => void;
+}
+
+export interface RouteOptions {
+  kind: 'dialog' | 'page';
+  /** When false, Back and Escape leave the route open; only its own buttons close it. */
+  dismissible?: boolean;
+}
+
+export interface Route {
+  readonly key: number;
+  readonly kind: 'dialog' | 'page';
+  readonly dismissible: boolean;
+  readonly open: boolean;
+  readonly render: (props: RouteProps) => ReactNode;
+}
+
+export interface RouteHandle {
+  /** Resolves when the route has closed. */
+  readonly closed: Promise<void>;
+  close(): void;
+}
+
+interface HistoryLike {
+  pushState(data: unknown, unused: string): void;
+  back(): void;
+}
+
+/**
+ * The app's page and dialog stack above the home screen. Every pushed route adds a
+ * browser-history entry, so the browser's Back, Android's back button and Escape all
+ * close the topmost route the same way.
+ */
+export class NavigationStack extends StateHolder<readonly Route[]> {
+  private nextKey = 1;
+  private readonly resolvers = new Map<number, () => void>();
+  /** History entries we are consuming ourselves after a route closed by its own button. */
+  private pendingBacks = 0;
+  private attached = false;
+
+  constructor(private readonly history: HistoryLike | null = typeof window === 'undefined' ? null : window.history) {
+    super([]);
+  }
+
+  /** True while the stack is part of the running app (dialogs may be opened from it). */
+  get mounted(): boolean {
+    return this.attached;
+  }
+
+  attach(): () => void {
+    this.attached = true;
+    return () => {
+      this.attached = false;
+    };
+  }
+
+  push(render: (props: RouteProps) => ReactNode, options: RouteOptions): RouteHandle {
+    const key = this.nextKey++;
+    const closed = new Promise<void>((resolve) => this.resolvers.set(key, resolve));
+    this.state = [...this.state, { key, kind: options.kind, dismissible: options.dismissible ?? true, open: true, render }];
+    this.history?.pushState({ tavoliRoute: key }, '');
+    return { closed, close: () => this.close(key) };
+  }
+
+  /** The topmost route that is still open. */
+  get top(): Route | undefined {
+    return this.openRoutes().at(-1);
+  }
+
+  /** Closes a route by its own action; its history entry is consumed. */
+  close(key: number): void {
+    if (!this.markClosed(key)) return;
+    if (this.history) {
+      this.pendingBacks += 1;
+      this.history.back();
+    }
+  }
+
+  /**
+   * The system back action: closes the topmost route if it may be dismissed. Returns
+   * false when there is no route to close (the home screen is showing).
+   */
+  back(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.dismissible) this.close(top.key);
+    return true;
+  }
+
+  /** The browser went back one history entry. */
+  handlePopState(): void {
+    if (this.pendingBacks > 0) {
+      this.pendingBacks -= 1;
+      return;
+    }
+    const top = this.top;
+    if (!top) return;
+    if (top.dismissible) {
+      this.markClosed(top.key);
+    } else {
+      // The route may not be left this way: restore the entry the browser just removed.
+      this.history?.pushState({ tavoliRoute: top.key }, '');
+    }
+  }
+
+  /** Drops a closed route once its closing transition is over. */
+  remove(key: number): void {
+    if (this.state.some((route) => route.key === key && !route.open)) {
+      this.state = this.state.filter((route) => route.key !== key);
+    }
+  }
+
+  private openRoutes(): Route[] {
+    return this.state.filter((route) => route.open);
+  }
+
+  private markClosed(key: number): boolean {
+    const route = this.state.find((candidate) => candidate.key === key);
+    if (!route || !route.open) return false;
+    this.state = this.state.map((candidate) => (candidate.key === key ? { ...candidate, open: false } : candidate));
+    this.resolvers.get(key)?.();
+    this.resolvers.delete(key);
+    return true;
+  }
+}
+
+const NavigationContext = createContext<NavigationStack | null>(null);
+
+export function useNavigation(): NavigationStack {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('useNavigation needs a NavigationHost above it');
+  return navigation;
+}
+
+/** Draws the home screen and every route above it, and wires Back and Escape to the stack. */
+export function NavigationHost({ stack, home }: { stack: NavigationStack; home: ReactNode }) {
+  const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+
+  useEffect(() => {
+    const detach = stack.attach();
+    const onPopState = () => stack.handlePopState();
+    const onKeyDown = (event: KeyboardEvent) => {
+      // Dialogs handle Escape themselves; pages are closed here.
+      if (event.key === 'Escape' && stack.top?.kind === 'page' && !event.defaultPrevented) {
+        event.preventDefault();
+        stack.back();
+      }
+    };
+    window.addEventListener('popstate', onPopState);
+    window.addEventListener('keydown', onKeyDown);
+    return () => {
+      detach();
+      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('keydown', onKeyDown);
+    };
+  }, [stack]);
+
+  return (
+    <NavigationContext.Provider value={stack}>
+      {/* A full page covers the home screen: keep it out of reach of focus and screen readers. */}
+      <div style={{ display: 'contents' }} inert={routes.some((route) => route.open && route.kind === 'page')}>
+        {home}
+      </div>
+      {routes.map((route) => (
+        <Suspense key={route.key} fallback={null}>
+          {route.render({
+            open: route.open,
+            close: () => stack.close(route.key),
+            onExited: () => stack.remove(route.key),
+          })}
+        </Suspense>
+      ))}
+    </NavigationContext.Provider>
+  );
+}

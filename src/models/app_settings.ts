@@ -1,0 +1,16 @@
+/** The user's two preferences. Immutable. */
+export class AppSettings {
+  constructor(
+    readonly vibrationEnabled: boolean,
+    readonly keepScreenOn: boolean,
+  ) {}
+
+  static readonly defaults = new AppSettings(true, false);
+
+  copyWith(changes: { vibrationEnabled?: boolean; keepScreenOn?: boolean }): AppSettings {
+    return new AppSettings(
+      changes.vibrationEnabled ?? this.vibrationEnabled,
+      changes.keepScreenOn ?? this.keepScreenOn,
+    );
+  }
+}

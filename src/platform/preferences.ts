@@ -1,0 +1,114 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The key-value preferences store. Values are kept as text: booleans as "true"/"false",
+ * integers as decimal digits. A stored value of the wrong form is an error, not a guess.
+ */
+export interface PreferencesStore {
+  getString(key: string): Promise<string | undefined>;
+  getBool(key: string): Promise<boolean | undefined>;
+  getInt(key: string): Promise<bigint | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: bigint): Promise<void>;
+  /** Calls `listener` when another window of the app changes `key`; returns an unsubscribe. */
+  watchExternal(key: string, listener: () => void): () => void;
+}
+
+export class PreferenceFormatError extends Error {
+  override name = 'PreferenceFormatError';
+}
+
+interface TextStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  watchExternal(key: string, listener: () => void): () => void;
+}
+
+function typedStore(raw: TextStore): PreferencesStore {
+  return {
+    async getString(key) {
+      return (await raw.get(key)) ?? undefined;
+    },
+    async getBool(key) {
+      const text = await raw.get(key);
+      if (text === null) return undefined;
+      if (text === 'true') return true;
+      if (text === 'false') return false;
+      throw new PreferenceFormatError(`"${key}" does not hold a boolean`);
+    },
+    async getInt(key) {
+      const text = await raw.get(key);
+      if (text === null) return undefined;
+      if (!/^-?[0-9]+$/.test(text)) throw new PreferenceFormatError(`"${key}" does not hold an integer`);
+      return BigInt(text);
+    },
+    setString: (key, value) => raw.set(key, value),
+    setBool: (key, value) => raw.set(key, String(value)),
+    setInt: (key, value) => raw.set(key, value.toString()),
+    watchExternal: (key, listener) => raw.watchExternal(key, listener),
+  };
+}
+
+// On the web the plugin keeps its values in localStorage under this prefix.
+const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
+
+export function capacitorPreferences(): PreferencesStore {
+  return typedStore({
+    get: async (key) => (await Preferences.get({ key })).value,
+    set: (key, value) => Preferences.set({ key, value }),
+    watchExternal(key, listener) {
+      if (typeof window === 'undefined') return () => {};
+      const onStorage = (event: StorageEvent) => {
+        if (event.key === WEB_STORAGE_PREFIX + key) listener();
+      };
+      window.addEventListener('storage', onStorage);
+      return () => window.removeEventListener('storage', onStorage);
+    },
+  });
+}
+
+/** An in-memory store for tests, with switches to make reads or writes fail. */
+export class MemoryPreferences implements PreferencesStore {
+  readonly values = new Map<string, string>();
+  failReads = false;
+  failWrites = false;
+  readonly writes: Array<{ key: string; value: string }> = [];
+  private readonly listeners = new Map<string, Set<() => void>>();
+  private readonly store: PreferencesStore;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+    this.store = typedStore({
+      get: async (key) => {
+        if (this.failReads) throw new Error('preferences read failed');
+        return this.values.get(key) ?? null;
+      },
+      set: async (key, value) => {
+        if (this.failWrites) throw new Error('preferences write failed');
+        this.values.set(key, value);
+        this.writes.push({ key, value });
+      },
+      watchExternal: (key, listener) => {
+        const set = this.listeners.get(key) ?? new Set();
+        set.add(listener);
+        this.listeners.set(key, set);
+        return () => set.delete(listener);
+      },
+    });
+  }
+
+  /** Changes a value as another window of the app would. */
+  changeExternally(key: string, value: string): void {
+    this.values.set(key, value);
+    for (const listener of this.listeners.get(key) ?? []) listener();
+  }
+
+  getString = (key: string) => this.store.getString(key);
+  getBool = (key: string) => this.store.getBool(key);
+  getInt = (key: string) => this.store.getInt(key);
+  setString = (key: string, value: string) => this.store.setString(key, value);
+  setBool = (key: string, value: boolean) => this.store.setBool(key, value);
+  setInt = (key: string, value: bigint) => this.store.setInt(key, value);
+  watchExternal = (key: string, listener: () => void) => this.store.watchExternal(key, listener);
+}

@@ -1,0 +1,52 @@
+import { AppSettings } from '../models/app_settings';
+import { reportError } from '../platform/log';
+import type { PlatformServices } from '../platform/services';
+import { StateHolder } from './state_holder';
+import { provider } from './state_scope';
+
+export const VIBRATION_KEY = 'tavoli_vibration';
+export const KEEP_SCREEN_KEY = 'tavoli_keep_screen';
+
+/** Haptic feedback and keep-screen-on; the latter drives the screen wake lock. */
+export class SettingsNotifier extends StateHolder<AppSettings> {
+  constructor(private readonly services: PlatformServices) {
+    super(AppSettings.defaults);
+    this._load().catch((error) => reportError(error, 'loading settings failed; defaults stay'));
+  }
+
+  toggleVibration(): void {
+    this.state = this.state.copyWith({ vibrationEnabled: !this.state.vibrationEnabled });
+    this._save();
+  }
+
+  toggleKeepScreenOn(): void {
+    this.state = this.state.copyWith({ keepScreenOn: !this.state.keepScreenOn });
+    this._save();
+    this._applyWakelock();
+  }
+
+  private async _load(): Promise<void> {
+    const { preferences } = this.services;
+    const vibrationEnabled = (await preferences.getBool(VIBRATION_KEY)) ?? true;
+    const keepScreenOn = (await preferences.getBool(KEEP_SCREEN_KEY)) ?? false;
+    this.state = new AppSettings(vibrationEnabled, keepScreenOn);
+    this._applyWakelock();
+  }
+
+  private _save(): void {
+    const { preferences } = this.services;
+    const write = async () => {
+      await preferences.setBool(VIBRATION_KEY, this.state.vibrationEnabled);
+      await preferences.setBool(KEEP_SCREEN_KEY, this.state.keepScreenOn);
+    };
+    write().catch((error) => reportError(error, 'saving settings failed'));
+  }
+
+  private _applyWakelock(): void {
+    const { wakeLock } = this.services;
+    const request = this.state.keepScreenOn ? wakeLock.enable() : wakeLock.disable();
+    request.catch((error) => reportError(error, 'the screen wake lock request failed'));
+  }
+}
+
+export const settingsProvider = provider('settings', (services) => new SettingsNotifier(services));

@@ -1,0 +1,35 @@
+type Listener = () => void;
+
+/**
+ * Owns one value and replaces it whole on every change. Every replacement notifies all
+ * listeners at once, even when the new value has equal contents (values are compared by
+ * identity). Shaped for React's useSyncExternalStore.
+ */
+export class StateHolder<T> {
+  private readonly listeners = new Set<Listener>();
+
+  constructor(private _state: T) {}
+
+  get state(): T {
+    return this._state;
+  }
+
+  protected set state(next: T) {
+    this._state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): T => this._state;
+}
+
+/** A holder whose value anyone may set (the selected counter index). */
+export class ValueHolder<T> extends StateHolder<T> {
+  set(next: T): void {
+    this.state = next;
+  }
+}

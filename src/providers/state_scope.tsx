@@ -1,0 +1,58 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { PlatformServices } from '../platform/services';
+import type { StateHolder } from './state_holder';
+
+/** An app-wide handle: makes its holder on first use within a scope. */
+export interface Provider<H extends StateHolder<unknown>> {
+  readonly name: string;
+  create(services: PlatformServices): H;
+}
+
+export function provider<H extends StateHolder<unknown>>(
+  name: string,
+  create: (services: PlatformServices) => H,
+): Provider<H> {
+  return { name, create };
+}
+
+type ValueOf<H> = H extends StateHolder<infer T> ? T : never;
+
+/** Holds one instance of each holder, created on first use and kept for the scope's life. */
+export class StateScope {
+  private readonly holders = new Map<Provider<StateHolder<unknown>>, StateHolder<unknown>>();
+
+  constructor(readonly services: PlatformServices) {}
+
+  /** The holder itself, to call its operations. */
+  notifier<H extends StateHolder<unknown>>(handle: Provider<H>): H {
+    let holder = this.holders.get(handle);
+    if (!holder) {
+      holder = handle.create(this.services);
+      this.holders.set(handle, holder);
+    }
+    return holder as H;
+  }
+
+  /** The holder's current value, without observing it. */
+  read<H extends StateHolder<unknown>>(handle: Provider<H>): ValueOf<H> {
+    return this.notifier(handle).state as ValueOf<H>;
+  }
+}
+
+const ScopeContext = createContext<StateScope | null>(null);
+
+export function StateScopeProvider({ scope, children }: { scope: StateScope; children: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+export function useStateScope(): StateScope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('useStateScope needs a StateScopeProvider above it');
+  return scope;
+}
+
+/** Observes a holder: the calling component renders again on every change. */
+export function useWatch<H extends StateHolder<unknown>>(handle: Provider<H>): ValueOf<H> {
+  const holder = useStateScope().notifier(handle);
+  return useSyncExternalStore(holder.subscribe, holder.getSnapshot) as ValueOf<H>;
+}

@@ -1,0 +1,62 @@
+import { Box, Chip } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { memo, useEffect, useRef } from 'react';
+
+/** One choice chip per counter, in a horizontally scrolling band. */
+export const ChipStrip = memo(
+  function ChipStrip({ names, selected, onSelect }: { names: readonly string[]; selected: number; onSelect: (index: number) => void }) {
+    const theme = useTheme();
+    const stripRef = useRef<HTMLDivElement>(null);
+    useEffect(() => {
+      const chip = stripRef.current?.children[selected];
+      chip?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    }, [selected, names.length]);
+    return (
+      <Box
+        ref={stripRef}
+        role="tablist"
+        aria-label="Counters"
+        sx={{
+          height: 48,
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          bgcolor: theme.pellion.surface,
+          px: '8px',
+          py: '6px',
+          display: 'flex',
+          alignItems: 'center',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {names.map((name, index) => {
+          const isSelected = index === selected;
+          return (
+            <Chip
+              key={index}
+              role="tab"
+              aria-selected={isSelected}
+              label={name}
+              onClick={() => onSelect(index)}
+              sx={{
+                flexShrink: 0,
+                mr: '6px',
+                maxWidth: 240,
+                bgcolor: isSelected ? 'primary.main' : undefined,
+                color: isSelected ? 'primary.contrastText' : theme.pellion.onSurface,
+                fontWeight: isSelected ? 600 : 400,
+                '&:hover': isSelected ? { bgcolor: 'primary.main' } : undefined,
+              }}
+            />
+          );
+        })}
+      </Box>
+    );
+  },
+  (before, after) =>
+    before.selected === after.selected &&
+    before.onSelect === after.onSelect &&
+    before.names.length === after.names.length &&
+    before.names.every((name, index) => name === after.names[index]),
+);

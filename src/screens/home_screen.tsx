@@ -1,0 +1,117 @@
+import ScreenLockPortraitIcon from '@mui/icons-material/ScreenLockPortrait';
+import ScreenLockPortraitOutlinedIcon from '@mui/icons-material/ScreenLockPortraitOutlined';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { lazy, useCallback, useMemo } from 'react';
+import { useNavigation, type NavigationStack } from '../app/navigation';
+import type { Counter } from '../models/counter';
+import { reportError } from '../platform/log';
+import { counterListProvider, selectedCounterIndexProvider } from '../providers/counter_provider';
+import { settingsProvider } from '../providers/settings_provider';
+import { useStateScope, useWatch, type StateScope } from '../providers/state_scope';
+import { ChipStrip } from './chip_strip';
+import { ControlRow } from './control_row';
+import { CounterDisplay } from './counter_display';
+
+const ConfirmDialog = lazy(() => import('./confirm_dialog'));
+
+export const APP_BAR_TITLE = 'TAVOLI';
+
+/** The displayed counter's position: the selection clamped to the list. */
+export function displayedIndex(selected: number, count: number): number {
+  if (count === 0) return 0;
+  return Math.min(Math.max(selected, 0), count - 1);
+}
+
+export function _vibrate(scope: StateScope, enabled: boolean): void {
+  if (!enabled) return;
+  scope.services.haptics.impactMedium().catch((error) => reportError(error, 'haptic pulse failed'));
+}
+
+export function _confirmReset(navigation: NavigationStack, scope: StateScope, id: string): void {
+  navigation.push(
+    (route) => (
+      <ConfirmDialog
+        {...route}
+        title="Reset Counter"
+        message="Reset this counter to 0?"
+        confirmLabel="Reset"
+        onConfirm={() => scope.notifier(counterListProvider).reset(id)}
+      />
+    ),
+    { kind: 'dialog' },
+  );
+}
+
+function LoadingView() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/** The one working screen: the displayed counter, chips, app-bar actions and control row. */
+export function HomeScreen() {
+  const counters = useWatch(counterListProvider);
+  const selected = useWatch(selectedCounterIndexProvider);
+  const settings = useWatch(settingsProvider);
+  const scope = useStateScope();
+  const navigation = useNavigation();
+
+  const index = displayedIndex(selected, counters.length);
+  const counter: Counter | undefined = counters[index];
+  const id = counter?.id;
+  const { vibrationEnabled, keepScreenOn } = settings;
+
+  const count = useCallback(() => {
+    if (id === undefined) return;
+    _vibrate(scope, vibrationEnabled);
+    scope.notifier(counterListProvider).increment(id);
+  }, [scope, id, vibrationEnabled]);
+  const minus = useCallback(() => {
+    if (id === undefined) return;
+    _vibrate(scope, vibrationEnabled);
+    scope.notifier(counterListProvider).decrement(id);
+  }, [scope, id, vibrationEnabled]);
+  const reset = useCallback(() => {
+    if (id !== undefined) _confirmReset(navigation, scope, id);
+  }, [navigation, scope, id]);
+  const selectChip = useCallback((position: number) => scope.notifier(selectedCounterIndexProvider).set(position), [scope]);
+  const names = useMemo(() => counters.map((each) => each.name), [counters]);
+
+  if (!counter) return <LoadingView />;
+
+  const lockLabel = keepScreenOn ? 'Screen lock ON' : 'Screen lock OFF';
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar sx={{ position: 'relative', justifyContent: 'flex-end', gap: 0 }}>
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              textAlign: 'center',
+              pointerEvents: 'none',
+              fontSize: 20,
+              fontWeight: 600,
+              color: '#FFFFFF',
+            }}
+          >
+            {APP_BAR_TITLE}
+          </Typography>
+          <Tooltip title={lockLabel}>
+            <IconButton color="inherit" aria-label={lockLabel} onClick={() => scope.notifier(settingsProvider).toggleKeepScreenOn()}>
+              {keepScreenOn ? <ScreenLockPortraitIcon /> : <ScreenLockPortraitOutlinedIcon />}
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      {counters.length > 1 && <ChipStrip names={names} selected={index} onSelect={selectChip} />}
+      <CounterDisplay counter={counter} onCount={count} />
+      <ControlRow onMinus={minus} onReset={reset} onPlus={count} />
+    </Box>
+  );
+}
