@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { NavigationStack } from './navigation';
+
+/** A browser history of our own: back() pops an entry and reports it as the browser would. */
+function fakeHistory() {
+  const history = {
+    entries: 1,
+    stack: null as NavigationStack | null,
+    pushState() {
+      history.entries += 1;
+    },
+    back() {
+      history.entries -= 1;
+      queueMicrotask(() => history.stack?.handlePopState());
+    },
+  };
+  return history;
+}
+
+function setup() {
+  const history = fakeHistory();
+  const stack = new NavigationStack(history);
+  history.stack = stack;
+  return { history, stack };
+}
+
+const openKinds = (stack: NavigationStack) => stack.state.filter((r) => r.open).map((r) => r.kind);
+
+describe('NavigationStack', () => {
+  it('gives each route a history entry and consumes it when the route closes itself', async () => {
+    const { history, stack } = setup();
+    const page = stack.push(() => null, { kind: 'page' });
+    const dialog = stack.push(() => null, { kind: 'dialog' });
+    expect(history.entries).toBe(3);
+    dialog.close();
+    await dialog.closed;
+    await Promise.resolve();
+    expect(openKinds(stack)).toEqual(['page']);
+    expect(history.entries).toBe(2);
+    page.close();
+    await Promise.resolve();
+    expect(openKinds(stack)).toEqual([]);
+    expect(history.entries).toBe(1);
+  });
+
+  it('closes only the topmost route on the browser Back', () => {
+    const { history, stack } = setup();
+    stack.push(() => null, { kind: 'page' });
+    stack.push(() => null, { kind: 'dialog' });
+    history.entries -= 1;
+    stack.handlePopState();
+    expect(openKinds(stack)).toEqual(['page']);
+  });
+
+  it('keeps a route that may not be dismissed open and restores its history entry', () => {
+    const { history, stack } = setup();
+    stack.push(() => null, { kind: 'dialog', dismissible: false });
+    history.entries -= 1;
+    stack.handlePopState();
+    expect(openKinds(stack)).toEqual(['dialog']);
+    expect(history.entries).toBe(2);
+    expect(stack.back()).toBe(true);
+    expect(openKinds(stack)).toEqual(['dialog']);
+  });
+
+  it('reports that there is nothing to close on the home screen', () => {
+    const { stack } = setup();
+    expect(stack.back()).toBe(false);
+  });
+
+  it('drops a closed route only after its closing transition', () => {
+    const { stack } = setup();
+    const route = stack.push(() => null, { kind: 'dialog' });
+    const key = stack.state[0]!.key;
+    stack.remove(key);
+    expect(stack.state).toHaveLength(1);
+    route.close();
+    stack.remove(key);
+    expect(stack.state).toHaveLength(0);
+  });
+});

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { Counter, CounterDecodeError } from './counter';
+import { DateTime } from './date_time';
+
+const created = DateTime.parse('2026-12-20T09:15:30.123456')!;
+const updated = DateTime.parse('2026-12-20T10:00:00.500')!;
+
+function storedObject(members: Record<string, unknown>): string {
+  return JSON.stringify([{ id: '1', name: 'A', ...members }]);
+}
+
+describe('Counter progress', () => {
+  it.each([
+    [5n, 10n, 0.5],
+    [15n, 10n, 1],
+    [-3n, 10n, 0],
+    [7n, 0n, undefined],
+    [7n, undefined, undefined],
+  ])('value %s with target %s gives %s', (value, target, progress) => {
+    expect(new Counter({ id: '1', name: 'A', value, target }).progress).toBe(progress);
+  });
+});
+
+describe('Counter stored form', () => {
+  it('writes the seven members in order, compactly, with null for no target', () => {
+    const counter = new Counter({ id: '17', name: 'Laps "x"', value: 42n, stepSize: 5n, createdAt: created, updatedAt: updated });
+    expect(Counter.encode([counter])).toBe(
+      '[{"id":"17","name":"Laps \\"x\\"","value":42,"stepSize":5,"target":null,' +
+        '"createdAt":"2026-12-20T09:15:30.123456","updatedAt":"2026-12-20T10:00:00.500"}]',
+    );
+    expect(Counter.encode([])).toBe('[]');
+  });
+
+  it('reads back what it wrote, to the microsecond, and writes it again identically', () => {
+    const counters = [
+      new Counter({ id: '1', name: 'Ünïcødé 😀', value: 2n ** 63n - 1n, stepSize: -4n, target: 9_007_199_254_740_993n, createdAt: created, updatedAt: updated }),
+      new Counter({ id: '2', name: '', value: -(2n ** 63n), createdAt: DateTime.parse('+012345-01-02T03:04:05.006007Z')!, updatedAt: updated }),
+    ];
+    const text = Counter.encode(counters);
+    const decoded = Counter.decode(text);
+    expect(decoded.map((c) => [c.id, c.name, c.value, c.stepSize, c.target])).toEqual(
+      counters.map((c) => [c.id, c.name, c.value, c.stepSize, c.target]),
+    );
+    decoded.forEach((c, i) => {
+      expect(c.createdAt.equals(counters[i]!.createdAt)).toBe(true);
+      expect(c.updatedAt.equals(counters[i]!.updatedAt)).toBe(true);
+    });
+    expect(Counter.encode(decoded)).toBe(text);
+  });
+
+  it('fills defaults for missing or null members and ignores unknown ones', () => {
+    const [minimal] = Counter.decode('[{"id":"9","name":"N"}]');
+    expect([minimal!.value, minimal!.stepSize, minimal!.target]).toEqual([0n, 1n, undefined]);
+    expect(minimal!.createdAt.isUtc).toBe(false);
+    const [nulls] = Counter.decode(storedObject({ value: null, stepSize: null, target: null, createdAt: null, extra: [1, 2] }));
+    expect([nulls!.value, nulls!.stepSize, nulls!.target]).toEqual([0n, 1n, undefined]);
+    expect(Counter.encode([nulls!])).not.toContain('extra');
+  });
+
+  it('takes values as stored, without range checks', () => {
+    const [counter] = Counter.decode(storedObject({ value: -5, stepSize: 0, target: -1 }));
+    expect([counter!.value, counter!.stepSize, counter!.target]).toEqual([-5n, 0n, -1n]);
+  });
+
+  it.each([
+    ['not JSON', '[{"id":"1",'],
+    ['top level not an array', '{"id":"1","name":"A"}'],
+    ['an element that is not an object', '[{"id":"1","name":"A"},3]'],
+    ['an empty object (no id)', '[{}]'],
+    ['missing name', '[{"id":"1"}]'],
+    ['id not a string', '[{"id":1,"name":"A"}]'],
+    ['name null', '[{"id":"1","name":null}]'],
+    ['value with a fraction', storedObject({ value: 5.0 }).replace('"value":5', '"value":5.0')],
+    ['value with an exponent', storedObject({}).replace('"name":"A"', '"name":"A","value":5e2')],
+    ['value beyond 64 bits', storedObject({}).replace('"name":"A"', '"name":"A","value":9223372036854775808')],
+    ['stepSize as text', storedObject({ stepSize: '2' })],
+    ['target as boolean', storedObject({ target: true })],
+    ['createdAt not a string', storedObject({ createdAt: 5 })],
+    ['updatedAt unreadable', storedObject({ updatedAt: 'yesterday' })],
+    ['updatedAt an impossible date', storedObject({ updatedAt: '2026-02-30T00:00:00.000' })],
+  ])('fails as a whole on %s', (_case, text) => {
+    expect(() => Counter.decode(text)).toThrow(CounterDecodeError);
+  });
+
+  it('decodes the empty array to an empty list', () => {
+    expect(Counter.decode('[]')).toEqual([]);
+  });
+});

@@ -1,0 +1,221 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Counter } from '../models/counter';
+import { DateTime, type Clock } from '../models/date_time';
+import { fakePlatformServices } from '../platform/services';
+import { COUNTERS_KEY, CounterListNotifier, UNREADABLE_KEY_PREFIX } from './counter_provider';
+
+/** A clock that moves on by one microsecond on each reading. */
+function steppingClock(startMicros = 1_766_222_400_000_000n): Clock & { micros: bigint } {
+  return {
+    micros: startMicros,
+    now() {
+      this.micros += 1n;
+      return DateTime.local(this.micros);
+    },
+    epochMicros() {
+      return this.micros;
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function stored(...counters: Array<{ id: string; name?: string; value?: bigint; stepSize?: bigint; target?: bigint }>) {
+  return {
+    [COUNTERS_KEY]: Counter.encode(counters.map((fields) => new Counter({ name: `C${fields.id}`, ...fields }))),
+  };
+}
+
+async function loadedNotifier(values: Record<string, string> = {}, clock = steppingClock()) {
+  const services = fakePlatformServices(values);
+  const notifier = new CounterListNotifier(services, clock);
+  await settle();
+  return { notifier, services, clock };
+}
+
+function storedList(services: ReturnType<typeof fakePlatformServices>) {
+  return Counter.decode(services.preferences.values.get(COUNTERS_KEY) ?? '[]');
+}
+
+describe('CounterListNotifier load', () => {
+  it.each([
+    ['nothing stored', {}],
+    ['an empty text', { [COUNTERS_KEY]: '' }],
+    ['an empty array', { [COUNTERS_KEY]: '[]' }],
+  ])('starts with one fresh "Counter 1" and stores it when %s', async (_case, values) => {
+    const { notifier, services, clock } = await loadedNotifier(values);
+    expect(notifier.state).toHaveLength(1);
+    const [counter] = notifier.state;
+    expect([counter!.name, counter!.value, counter!.stepSize, counter!.target]).toEqual(['Counter 1', 0n, 1n, undefined]);
+    expect(counter!.id).toBe((clock.micros / 1000n).toString());
+    expect(storedList(services).map((c) => c.id)).toEqual([counter!.id]);
+  });
+
+  it('takes a stored list unchanged and writes nothing', async () => {
+    const values = stored({ id: 'a', value: -4n, stepSize: 0n }, { id: 'b' });
+    const { notifier, services } = await loadedNotifier(values);
+    expect(notifier.state.map((c) => [c.id, c.value, c.stepSize])).toEqual([['a', -4n, 0n], ['b', 0n, 1n]]);
+    expect(services.preferences.writes).toEqual([]);
+  });
+
+  it.each([
+    ['invalid JSON', '[{"id":'],
+    ['a top-level object', '{"id":"1","name":"A"}'],
+    ['an element that is not an object', '["x"]'],
+    ['a counter without an id', '[{"name":"A"}]'],
+    ['a fractional value', '[{"id":"1","name":"A","value":5.0}]'],
+    ['an unreadable date-time', '[{"id":"1","name":"A","createdAt":"soon"}]'],
+  ])('keeps unreadable text (%s) under a key of its own before writing the fresh counter', async (_case, text) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { notifier, services } = await loadedNotifier({ [COUNTERS_KEY]: text }, steppingClock(5_000_000n));
+    expect(notifier.state.map((c) => c.name)).toEqual(['Counter 1']);
+    const backupKey = `${UNREADABLE_KEY_PREFIX}${5_000_000n}`;
+    expect(services.preferences.values.get(backupKey)).toBe(text);
+    expect(services.preferences.writes.map((w) => w.key)).toEqual([backupKey, COUNTERS_KEY]);
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('never overwrites unreadable text before it has been kept, even while writes fail', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const services = fakePlatformServices({ [COUNTERS_KEY]: 'garbage' });
+    services.preferences.failWrites = true;
+    const notifier = new CounterListNotifier(services, steppingClock());
+    await settle();
+    notifier.increment(notifier.state[0]!.id);
+    await settle();
+    expect(services.preferences.values.get(COUNTERS_KEY)).toBe('garbage');
+    services.preferences.failWrites = false;
+    notifier.increment(notifier.state[0]!.id);
+    await settle();
+    expect([...services.preferences.values.values()]).toContain('garbage');
+    expect(storedList(services)[0]!.value).toBe(2n);
+  });
+
+  it('starts in memory without overwriting a store it could not read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const services = fakePlatformServices(stored({ id: 'a', value: 9n }));
+    services.preferences.failReads = true;
+    const notifier = new CounterListNotifier(services, steppingClock());
+    await settle();
+    notifier.increment(notifier.state[0]!.id);
+    await settle();
+    expect(notifier.state[0]!.value).toBe(1n);
+    expect(storedList(services)[0]!.value).toBe(9n);
+  });
+});
+
+describe('CounterListNotifier operations', () => {
+  it.each([
+    ['increment adds the step without the 999,999,999 bound', 999_999_999n, 5n, (n: CounterListNotifier) => n.increment('a'), 1_000_000_004n],
+    ['increment stops at the largest 64-bit value', 2n ** 63n - 2n, 5n, (n: CounterListNotifier) => n.increment('a'), 2n ** 63n - 1n],
+    ['decrement clamps at 0', 3n, 5n, (n: CounterListNotifier) => n.decrement('a'), 0n],
+    ['decrement of 0 stays 0', 0n, 1n, (n: CounterListNotifier) => n.decrement('a'), 0n],
+    ['decrement above the bound gives the bound', 5_000_000_000n, 1n, (n: CounterListNotifier) => n.decrement('a'), 999_999_999n],
+    ['reset', 42n, 1n, (n: CounterListNotifier) => n.reset('a'), 0n],
+    ['setValue takes large values', 0n, 1n, (n: CounterListNotifier) => n.setValue('a', 5_000_000_000n), 5_000_000_000n],
+  ])('%s', async (_case, value, stepSize, operate, expected) => {
+    const { notifier, services } = await loadedNotifier(stored({ id: 'a', value, stepSize }));
+    operate(notifier);
+    expect(notifier.state[0]!.value).toBe(expected);
+    await settle();
+    expect(storedList(services)[0]!.value).toBe(expected);
+  });
+
+  it('changes every counter with the id, stamps updatedAt and keeps the other records', async () => {
+    const { notifier } = await loadedNotifier(stored({ id: 'a' }, { id: 'b' }, { id: 'a', value: 10n }));
+    const before = notifier.state;
+    notifier.rename('a', 'Laps');
+    const after = notifier.state;
+    expect(after.map((c) => c.name)).toEqual(['Laps', 'Cb', 'Laps']);
+    expect(after[1]).toBe(before[1]);
+    expect(after[0]!.createdAt).toBe(before[0]!.createdAt);
+    expect(after[0]!.updatedAt.equals(before[0]!.updatedAt)).toBe(false);
+    expect(after[0]!.updatedAt.equals(after[2]!.updatedAt)).toBe(false);
+  });
+
+  it('sets and removes a target, and sets the step size', async () => {
+    const { notifier } = await loadedNotifier(stored({ id: 'a', target: 20n }));
+    notifier.setStepSize('a', 25n);
+    notifier.setTarget('a', undefined);
+    expect([notifier.state[0]!.stepSize, notifier.state[0]!.target, notifier.state[0]!.progress]).toEqual([25n, undefined, undefined]);
+  });
+
+  it('publishes and saves a new list with the same records for an unknown id', async () => {
+    const { notifier, services } = await loadedNotifier(stored({ id: 'a' }));
+    const listener = vi.fn();
+    notifier.subscribe(listener);
+    const before = notifier.state;
+    notifier.increment('nobody');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(notifier.state).not.toBe(before);
+    expect(notifier.state[0]).toBe(before[0]);
+    await settle();
+    expect(services.preferences.writes).toHaveLength(1);
+  });
+
+  it('appends new counters with ids that never repeat within one millisecond', async () => {
+    const clock = steppingClock(1_000_000_000n);
+    const { notifier } = await loadedNotifier(stored({ id: '1000001' }), clock);
+    notifier.addCounter('B');
+    notifier.addCounter('C');
+    expect(notifier.state.map((c) => [c.id, c.name])).toEqual([
+      ['1000001', 'C1000001'],
+      ['1000000', 'B'],
+      ['1000002', 'C'],
+    ]);
+  });
+
+  it('refills an emptied list with a fresh default counter and saves once', async () => {
+    const { notifier, services } = await loadedNotifier(stored({ id: 'a', name: 'Only', value: 7n }));
+    notifier.removeCounter('a');
+    expect(notifier.state.map((c) => [c.name, c.value])).toEqual([['Counter 1', 0n]]);
+    expect(notifier.state[0]!.id).not.toBe('a');
+    await settle();
+    expect(services.preferences.writes).toHaveLength(1);
+  });
+});
+
+describe('CounterListNotifier saves', () => {
+  it('leave the latest list stored when they overlap', async () => {
+    const { notifier, services } = await loadedNotifier(stored({ id: 'a' }));
+    const releases: Array<() => void> = [];
+    const realSet = services.preferences.setString;
+    services.preferences.setString = (key, value) =>
+      new Promise<void>((resolve) => releases.push(() => void realSet(key, value).then(resolve)));
+    notifier.increment('a');
+    notifier.increment('a');
+    notifier.increment('a');
+    await settle();
+    while (releases.length > 0) {
+      releases.shift()!();
+      await settle();
+    }
+    expect(storedList(services)[0]!.value).toBe(3n);
+  });
+
+  it('go on after a failed write and write the whole list at the next change', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { notifier, services } = await loadedNotifier(stored({ id: 'a' }, { id: 'b' }));
+    services.preferences.failWrites = true;
+    notifier.increment('a');
+    await settle();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(notifier.state[0]!.value).toBe(1n);
+    services.preferences.failWrites = false;
+    notifier.increment('b');
+    await settle();
+    expect(storedList(services).map((c) => c.value)).toEqual([1n, 1n]);
+  });
+
+  it('wait for the frame to be painted before encoding', async () => {
+    const { notifier, services } = await loadedNotifier(stored({ id: 'a' }));
+    let paint!: () => void;
+    services.afterPaint = () => new Promise((resolve) => (paint = resolve));
+    notifier.increment('a');
+    await settle();
+    expect(services.preferences.writes).toHaveLength(0);
+    paint();
+    await settle();
+    expect(storedList(services)[0]!.value).toBe(1n);
+  });
+});

@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fakePlatformServices } from '../platform/services';
+import { KEEP_SCREEN_KEY, SettingsNotifier, VIBRATION_KEY } from './settings_provider';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function loaded(values: Record<string, string> = {}) {
+  const services = fakePlatformServices(values);
+  const notifier = new SettingsNotifier(services);
+  const listener = vi.fn();
+  notifier.subscribe(listener);
+  await settle();
+  return { notifier, services, listener };
+}
+
+describe('SettingsNotifier', () => {
+  it('loads the defaults on a first start, disables the wake lock and writes nothing', async () => {
+    const { notifier, services, listener } = await loaded();
+    expect([notifier.state.vibrationEnabled, notifier.state.keepScreenOn]).toEqual([true, false]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(services.wakeLock.requests).toEqual(['disable']);
+    expect(services.preferences.writes).toEqual([]);
+  });
+
+  it('enables the wake lock as soon as a stored keep-screen-on is loaded', async () => {
+    const { notifier, services } = await loaded({ [KEEP_SCREEN_KEY]: 'true', [VIBRATION_KEY]: 'false' });
+    expect([notifier.state.vibrationEnabled, notifier.state.keepScreenOn]).toEqual([false, true]);
+    expect(services.wakeLock.requests).toEqual(['enable']);
+  });
+
+  it('keeps the defaults and leaves the wake lock alone when a stored value is not a boolean', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { notifier, services } = await loaded({ [VIBRATION_KEY]: 'yes' });
+    expect([notifier.state.vibrationEnabled, notifier.state.keepScreenOn]).toEqual([true, false]);
+    expect(services.wakeLock.requests).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes both keys on a toggle; haptic toggles send no wake-lock request', async () => {
+    const { notifier, services } = await loaded();
+    notifier.toggleVibration();
+    expect(notifier.state.vibrationEnabled).toBe(false);
+    await settle();
+    expect(Object.fromEntries(services.preferences.values)).toEqual({ [VIBRATION_KEY]: 'false', [KEEP_SCREEN_KEY]: 'false' });
+    expect(services.wakeLock.requests).toEqual(['disable']);
+  });
+
+  it('ends where it began after two quick keep-screen-on toggles, with a matching last request', async () => {
+    const { notifier, services } = await loaded();
+    notifier.toggleKeepScreenOn();
+    notifier.toggleKeepScreenOn();
+    await settle();
+    expect(notifier.state.keepScreenOn).toBe(false);
+    expect(services.preferences.values.get(KEEP_SCREEN_KEY)).toBe('false');
+    expect(services.wakeLock.requests).toEqual(['disable', 'enable', 'disable']);
+  });
+
+  it('keeps a toggled value in memory when the write fails', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { notifier, services } = await loaded();
+    services.preferences.failWrites = true;
+    notifier.toggleKeepScreenOn();
+    await settle();
+    expect(notifier.state.keepScreenOn).toBe(true);
+    expect(error).toHaveBeenCalled();
+  });
+});
