@@ -242,7 +242,7 @@ function buildTheme(scheme: Scheme): Theme {
         styleOverrides: { root: { color: scheme.unselectedNavItem, '&.Mui-selected': { color: BRAND_BLUE } } },
       },
       // Material Design 3 defaults for the parts the kit leaves to the toolkit.
-      MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: scheme.surface } } },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: 28, minWidth: 280, backgroundColor: scheme.surface } } },
       MuiDialogTitle: { styleOverrides: { root: { ...textTheme().headlineSmall, padding: '24px 24px 16px' } } },
       MuiDialogActions: { styleOverrides: { root: { padding: '0 24px 20px' } } },
       MuiMenu: { styleOverrides: { paper: { borderRadius: 4, minWidth: 112 } } },

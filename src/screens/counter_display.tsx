@@ -78,6 +78,7 @@ export const CounterDisplay = memo(function CounterDisplay({ counter, onCount }:
       <FittedText
         text={formatted}
         fontSize={120}
+        testId="counter-value"
         style={{ fontWeight: 800, color: accent, fontVariantNumeric: 'tabular-nums' }}
       />
       <Box sx={{ height: 8 }} />

@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
  * never enlarged. The size is set on the element directly, so a change of value costs
  * one measurement and no extra render.
  */
-export function FittedText({ text, fontSize, style }: { text: string; fontSize: number; style: CSSProperties }) {
+export function FittedText({ text, fontSize, style, testId }: { text: string; fontSize: number; style: CSSProperties; testId?: string }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
 
@@ -32,7 +32,7 @@ export function FittedText({ text, fontSize, style }: { text: string; fontSize: 
 
   return (
     <div ref={boxRef} style={{ width: '100%', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
-      <span ref={textRef} style={{ ...style, fontSize, lineHeight: 1, whiteSpace: 'nowrap', display: 'inline-block' }}>
+      <span ref={textRef} data-testid={testId} style={{ ...style, fontSize, lineHeight: 1, whiteSpace: 'nowrap', display: 'inline-block' }}>
         {text}
       </span>
     </div>

@@ -21,5 +21,5 @@ export async function storedCounters(page: Page): Promise<Array<Record<string, u
 }
 
 export function counterValue(page: Page) {
-  return page.getByRole('button', { name: 'Tap anywhere to count' }).locator('span').first();
+  return page.getByTestId('counter-value');
 }

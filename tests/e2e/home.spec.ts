@@ -1,0 +1,181 @@
+import { expect, test, type Page } from '@playwright/test';
+import { COUNTERS_KEY, SCREENSHOT_DIR, counterValue, openApp, storedCounters } from './helpers';
+
+const display = (page: Page) => page.getByRole('button', { name: 'Tap anywhere to count' });
+
+function storedList(counters: Array<{ id: string; name: string; value: number; stepSize?: number; target?: number | null }>) {
+  const stamp = '2026-12-20T09:00:00.000';
+  return JSON.stringify(
+    counters.map((c) => ({ stepSize: 1, target: null, ...c, createdAt: stamp, updatedAt: stamp })),
+  );
+}
+
+async function color(page: Page, locator: ReturnType<Page['locator']>): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).color);
+}
+
+test('a first start shows "Counter 1" at 0 and stores it', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByText('Counter 1', { exact: true })).toBeVisible();
+  await expect(counterValue(page)).toHaveText('0');
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expect.poll(() => storedCounters(page)).toMatchObject([{ name: 'Counter 1', value: 0, stepSize: 1, target: null }]);
+});
+
+test('taps anywhere on the display and Plus add the step; Minus stops at 0', async ({ page }) => {
+  await openApp(page, { [COUNTERS_KEY]: storedList([{ id: '1', name: 'Laps', value: 0, stepSize: 5 }]) });
+  const box = (await display(page).boundingBox())!;
+  // Corners of the area count too, not only the drawn number; a quick series counts each tap.
+  await page.touchscreen.tap(box.x + 4, box.y + 4);
+  await page.touchscreen.tap(box.x + box.width - 4, box.y + box.height - 4);
+  for (let i = 0; i < 8; i += 1) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(counterValue(page)).toHaveText('50');
+  await page.getByRole('button', { name: 'Plus' }).click();
+  await expect(counterValue(page)).toHaveText('55');
+  await page.getByRole('button', { name: 'Minus' }).click();
+  await expect(counterValue(page)).toHaveText('50');
+  await page.evaluate(() => getSelection()?.toString() ?? '').then((selected) => expect(selected).toBe(''));
+  await expect(display(page)).toHaveCSS('user-select', 'none');
+  await expect(display(page)).toHaveCSS('touch-action', 'manipulation');
+  await page.getByRole('button', { name: 'Plus' }).click();
+  for (let i = 0; i < 12; i += 1) await page.getByRole('button', { name: 'Minus' }).click();
+  await expect(counterValue(page)).toHaveText('0');
+  await expect.poll(async () => (await storedCounters(page))[0]?.value).toBe(0);
+});
+
+test('the keyboard counts with Enter and Space and the value is announced', async ({ page }) => {
+  await openApp(page);
+  await display(page).focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press(' ');
+  await expect(counterValue(page)).toHaveText('2');
+  await expect(page.locator('[aria-live="polite"]')).toHaveText('Counter 1: 2');
+});
+
+test('Reset asks first; Cancel, a tap outside and Escape change nothing', async ({ page }) => {
+  await openApp(page, { [COUNTERS_KEY]: storedList([{ id: '1', name: 'Laps', value: 7, target: 10, stepSize: 2 }]) });
+  const reset = page.getByRole('button', { name: 'Reset', exact: true });
+  const dialog = page.getByRole('dialog', { name: 'Reset Counter' });
+
+  await reset.click();
+  await expect(dialog).toContainText('Reset this counter to 0?');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+
+  await reset.click();
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeHidden();
+
+  await reset.click();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+
+  await reset.click();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(counterValue(page)).toHaveText('7');
+
+  await reset.click();
+  const confirm = dialog.getByRole('button', { name: 'Reset' });
+  await expect(confirm).toHaveCSS('color', 'rgb(239, 68, 68)');
+  await page.screenshot({ path: `${SCREENSHOT_DIR}/reset-dialog-light.png`, animations: 'disabled' });
+  await confirm.click();
+  await expect(dialog).toBeHidden();
+  await expect(counterValue(page)).toHaveText('0');
+  await expect(page.getByTestId('progress-text')).toHaveText('0 / 10');
+  await expect(page.getByText('Step: 2')).toBeVisible();
+  await expect(page.getByText('Laps', { exact: true })).toBeVisible();
+});
+
+test('a reload keeps values, the selection resets and the screen-lock setting stays', async ({ page }) => {
+  await openApp(page, {
+    [COUNTERS_KEY]: storedList([
+      { id: '1', name: 'First', value: 0 },
+      { id: '2', name: 'Second', value: 3 },
+    ]),
+  });
+  const chips = page.getByRole('tab');
+  await expect(chips).toHaveText(['First', 'Second']);
+  await chips.nth(1).click();
+  await expect(chips.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await display(page).click();
+  await expect(counterValue(page)).toHaveText('4');
+  const lock = page.getByRole('button', { name: 'Screen lock OFF' });
+  await lock.click();
+  await expect(page.getByRole('button', { name: 'Screen lock ON' })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Screen lock ON' })).toBeVisible();
+  await expect(page.getByText('First', { exact: true }).last()).toBeVisible();
+  await expect(chips.nth(0)).toHaveAttribute('aria-selected', 'true');
+  await chips.nth(1).click();
+  await expect(counterValue(page)).toHaveText('4');
+});
+
+test('a large value shrinks onto one line inside the screen', async ({ page }) => {
+  await openApp(page, { [COUNTERS_KEY]: storedList([{ id: '1', name: 'Big', value: 1234567890123 }]) });
+  const value = counterValue(page);
+  await expect(value).toHaveText('1,234,567,890,123');
+  const box = (await value.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(412);
+  const fontSize = await value.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  expect(fontSize).toBeLessThan(120);
+  expect(box.height).toBeLessThan(fontSize * 1.5);
+  await page.screenshot({ path: `${SCREENSHOT_DIR}/large-value-light.png` });
+});
+
+test('the control buttons are 56, 56 and 72 pixels across with captions 4 below', async ({ page }) => {
+  await openApp(page);
+  for (const [name, size] of [['Minus', 56], ['Reset', 56], ['Plus', 72]] as const) {
+    const button = page.getByRole('button', { name, exact: true });
+    const box = (await button.boundingBox())!;
+    expect([box.width, box.height]).toEqual([size, size]);
+    const caption = (await page.getByText(name, { exact: true }).boundingBox())!;
+    expect(Math.round(caption.y - (box.y + box.height))).toBe(4);
+  }
+});
+
+test('a reached target turns the number, progress and bar green', async ({ page }) => {
+  await openApp(page, { [COUNTERS_KEY]: storedList([{ id: '1', name: 'Goal', value: 19, target: 20 }]) });
+  const progress = page.getByTestId('progress-text');
+  await expect(progress).toHaveText('19 / 20');
+  expect(await color(page, counterValue(page))).toBe('rgb(33, 150, 243)');
+  await expect(page.getByText('Target reached!')).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Progress to target' })).toHaveAttribute('aria-valuenow', '95');
+
+  await display(page).click();
+  await expect(progress).toHaveText('20 / 20');
+  await expect(page.getByText('Target reached!')).toBeVisible();
+  expect(await color(page, counterValue(page))).toBe('rgb(16, 185, 129)');
+  expect(await color(page, progress)).toBe('rgb(16, 185, 129)');
+  const bar = page.getByRole('progressbar').locator('.MuiLinearProgress-bar');
+  expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(16, 185, 129)');
+  await page.screenshot({ path: `${SCREENSHOT_DIR}/target-reached-light.png` });
+
+  await display(page).click();
+  await display(page).click();
+  await display(page).click();
+  await display(page).click();
+  await display(page).click();
+  await expect(progress).toHaveText('25 / 20');
+  await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the home screen in ${scheme}`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openApp(page, {
+      [COUNTERS_KEY]: storedList([
+        { id: '1', name: 'Push-ups', value: 1234, target: 2000, stepSize: 10 },
+        { id: '2', name: 'Laps', value: 3 },
+        { id: '3', name: 'Coffee', value: 2 },
+      ]),
+    });
+    const appBar = page.getByRole('banner');
+    const expected = scheme === 'light' ? 'rgb(33, 150, 243)' : 'rgb(30, 30, 46)';
+    await expect(appBar).toHaveCSS('background-color', expected);
+    await expect(counterValue(page)).toHaveText('1,234');
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/home-${scheme}.png` });
+  });
+}
