@@ -10,7 +10,7 @@ function storedList(counters: Array<{ id: string; name: string; value: number; s
   );
 }
 
-async function color(page: Page, locator: ReturnType<Page['locator']>): Promise<string> {
+async function color(locator: ReturnType<Page['locator']>): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).color);
 }
 
@@ -140,15 +140,15 @@ test('a reached target turns the number, progress and bar green', async ({ page 
   await openApp(page, { [COUNTERS_KEY]: storedList([{ id: '1', name: 'Goal', value: 19, target: 20 }]) });
   const progress = page.getByTestId('progress-text');
   await expect(progress).toHaveText('19 / 20');
-  expect(await color(page, counterValue(page))).toBe('rgb(33, 150, 243)');
+  expect(await color(counterValue(page))).toBe('rgb(33, 150, 243)');
   await expect(page.getByText('Target reached!')).toHaveCount(0);
   await expect(page.getByRole('progressbar', { name: 'Progress to target' })).toHaveAttribute('aria-valuenow', '95');
 
   await display(page).click();
   await expect(progress).toHaveText('20 / 20');
   await expect(page.getByText('Target reached!')).toBeVisible();
-  expect(await color(page, counterValue(page))).toBe('rgb(16, 185, 129)');
-  expect(await color(page, progress)).toBe('rgb(16, 185, 129)');
+  expect(await color(counterValue(page))).toBe('rgb(16, 185, 129)');
+  expect(await color(progress)).toBe('rgb(16, 185, 129)');
   const bar = page.getByRole('progressbar').locator('.MuiLinearProgress-bar');
   expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(16, 185, 129)');
   await page.screenshot({ path: `${SCREENSHOT_DIR}/target-reached-light.png` });
