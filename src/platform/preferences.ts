@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { reportError } from './log';
 
 /**
  * The key-value preferences store. Values are kept as text: booleans as "true"/"false",
@@ -13,6 +15,8 @@ export interface PreferencesStore {
   setInt(key: string, value: bigint): Promise<void>;
   /** Calls `listener` when another window of the app changes `key`; returns an unsubscribe. */
   watchExternal(key: string, listener: () => void): () => void;
+  /** Runs `work` while no other window of the app holds the lock of the same name. */
+  withLock<T>(name: string, work: () => Promise<T>): Promise<T>;
 }
 
 export class PreferenceFormatError extends Error {
@@ -23,6 +27,7 @@ interface TextStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   watchExternal(key: string, listener: () => void): () => void;
+  withLock<T>(name: string, work: () => Promise<T>): Promise<T>;
 }
 
 function typedStore(raw: TextStore): PreferencesStore {
@@ -47,6 +52,7 @@ function typedStore(raw: TextStore): PreferencesStore {
     setBool: (key, value) => raw.set(key, String(value)),
     setInt: (key, value) => raw.set(key, value.toString()),
     watchExternal: (key, listener) => raw.watchExternal(key, listener),
+    withLock: (name, work) => raw.withLock(name, work),
   };
 }
 
@@ -54,6 +60,10 @@ function typedStore(raw: TextStore): PreferencesStore {
 const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
 
 export function capacitorPreferences(): PreferencesStore {
+  // A browser may evict site data under storage pressure unless the site is granted persistence.
+  if (!Capacitor.isNativePlatform() && typeof navigator !== 'undefined') {
+    navigator.storage?.persist?.().catch((error: unknown) => reportError(error, 'persistent storage request failed'));
+  }
   return typedStore({
     get: async (key) => (await Preferences.get({ key })).value,
     set: (key, value) => Preferences.set({ key, value }),
@@ -64,6 +74,10 @@ export function capacitorPreferences(): PreferencesStore {
       };
       window.addEventListener('storage', onStorage);
       return () => window.removeEventListener('storage', onStorage);
+    },
+    withLock(name, work) {
+      const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+      return locks ? locks.request(`tavoli:${name}`, work) : work();
     },
   });
 }
@@ -95,6 +109,7 @@ export class MemoryPreferences implements PreferencesStore {
         this.listeners.set(key, set);
         return () => set.delete(listener);
       },
+      withLock: (_name, work) => work(),
     });
   }
 
@@ -111,4 +126,5 @@ export class MemoryPreferences implements PreferencesStore {
   setBool = (key: string, value: boolean) => this.store.setBool(key, value);
   setInt = (key: string, value: bigint) => this.store.setInt(key, value);
   watchExternal = (key: string, listener: () => void) => this.store.watchExternal(key, listener);
+  withLock = <T,>(name: string, work: () => Promise<T>) => this.store.withLock(name, work);
 }

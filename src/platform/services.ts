@@ -2,6 +2,7 @@ import { capacitorHaptics, FakeHaptics, type Haptics } from './haptics';
 import { reportError } from './log';
 import { capacitorPreferences, MemoryPreferences, type PreferencesStore } from './preferences';
 import { afterNextPaint } from './frame_scheduler';
+import { documentLifecycle, FakeLifecycle, type PageLifecycle } from './page_lifecycle';
 import { capacitorShareSheet, FakeShareSheet, type ShareSheet } from './share_sheet';
 import { FakeUrlOpener, platformUrlOpener, type UrlOpener } from './url_opener';
 import { capacitorWakeLock, FakeWakeLock, type WakeLock } from './wake_lock';
@@ -15,6 +16,7 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   urlOpener: UrlOpener;
   fonts: WebFontLoader;
+  lifecycle: PageLifecycle;
   /** Resolves after the latest change has been painted; background writes wait for it. */
   afterPaint(): Promise<void>;
 }
@@ -51,6 +53,7 @@ export function registerPlatformServices(): PlatformServices {
     haptics: capacitorHaptics(),
     wakeLock: capacitorWakeLock(),
     shareSheet: capacitorShareSheet(),
+    lifecycle: documentLifecycle(),
     afterPaint: afterNextPaint,
   };
 }
@@ -62,6 +65,7 @@ export interface FakePlatformServices extends PlatformServices {
   shareSheet: FakeShareSheet;
   urlOpener: FakeUrlOpener;
   fonts: FakeFontLoader;
+  lifecycle: FakeLifecycle;
 }
 
 export function fakePlatformServices(stored: Record<string, string> = {}): FakePlatformServices {
@@ -72,6 +76,7 @@ export function fakePlatformServices(stored: Record<string, string> = {}): FakeP
     shareSheet: new FakeShareSheet(),
     urlOpener: new FakeUrlOpener(),
     fonts: new FakeFontLoader(),
+    lifecycle: new FakeLifecycle(),
     afterPaint: () => Promise.resolve(),
   };
 }

@@ -219,3 +219,61 @@ describe('CounterListNotifier saves', () => {
     expect(storedList(services)[0]!.value).toBe(1n);
   });
 });
+
+describe('CounterListNotifier with two windows', () => {
+  /** Two windows over one store: a write in one reaches the other as a storage event. */
+  async function twoWindows() {
+    const first = await loadedNotifier(stored({ id: 'a', value: 10n }, { id: 'b' }));
+    const second = await loadedNotifier(Object.fromEntries(first.services.preferences.values));
+    const share = (from: typeof first, to: typeof first) => {
+      const realSet = from.services.preferences.setString;
+      from.services.preferences.setString = async (key, value) => {
+        await realSet(key, value);
+        to.services.preferences.changeExternally(key, value);
+      };
+    };
+    share(first, second);
+    share(second, first);
+    return { first, second };
+  }
+
+  it('shows a change made in the other window', async () => {
+    const { first, second } = await twoWindows();
+    const listener = vi.fn();
+    second.notifier.subscribe(listener);
+    first.notifier.increment('a');
+    await settle();
+    await settle();
+    expect(second.notifier.state[0]!.value).toBe(11n);
+    expect(listener).toHaveBeenCalled();
+  });
+
+  it('replays its own unsaved changes onto a newer list instead of overwriting it', async () => {
+    const { first, second } = await twoWindows();
+    let paint!: () => void;
+    second.services.afterPaint = () => new Promise((resolve) => (paint = resolve));
+    second.notifier.increment('b');
+    first.notifier.increment('a');
+    first.notifier.rename('a', 'Laps');
+    await settle();
+    paint();
+    await settle();
+    await settle();
+    for (const window of [first, second]) {
+      expect(window.notifier.state.map((c) => [c.name, c.value])).toEqual([['Laps', 11n], ['Cb', 1n]]);
+    }
+    expect(storedList(first.services).map((c) => [c.name, c.value])).toEqual([['Laps', 11n], ['Cb', 1n]]);
+  });
+});
+
+describe('CounterListNotifier when the page is hidden', () => {
+  it('stores what is on screen at once, without waiting for a frame', async () => {
+    const { notifier, services } = await loadedNotifier(stored({ id: 'a' }));
+    services.afterPaint = () => new Promise(() => {});
+    notifier.increment('a');
+    notifier.increment('a');
+    services.lifecycle.hide();
+    await settle();
+    expect(storedList(services)[0]!.value).toBe(2n);
+  });
+});

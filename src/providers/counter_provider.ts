@@ -10,14 +10,26 @@ export const COUNTERS_KEY = 'tavoli_counters';
 export const UNREADABLE_KEY_PREFIX = 'tavoli_counters_unreadable_';
 export const DECREMENT_CEILING = 999_999_999n;
 
+type ListChange = (list: readonly Counter[]) => readonly Counter[];
+
 /**
  * The ordered list of counters. Every operation replaces the list synchronously and then
- * starts a save. Saves run one after another; each writes the list held when its turn
- * comes, so the stored text always ends as the latest list.
+ * starts a save. Saves run one after another, after the frame showing the change has been
+ * painted; each writes the list held when its turn comes, so the stored text always ends
+ * as the latest list.
+ *
+ * Another window of the app may write the same key. Each operation is therefore kept as a
+ * change until it is stored: when the stored text turns out to be newer than what this
+ * window last read or wrote, the unsaved changes are replayed onto it instead of
+ * overwriting it with a stale list.
  */
 export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private saving: Promise<void> = Promise.resolve();
+  /** The list last known to be stored, and its text. */
   private written: readonly Counter[] | null = null;
+  private storedText: string | undefined;
+  /** Changes made here that are not stored yet, oldest first. */
+  private unsaved: ListChange[] = [];
   /** Stored text that could not be read, kept under a key of its own before anything is saved. */
   private pendingBackup: { key: string; text: string } | null = null;
   /** Set when the stored list could not be read at all: writing would overwrite it unseen. */
@@ -29,6 +41,8 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   ) {
     super([]);
     void this._load();
+    services.preferences.watchExternal(COUNTERS_KEY, () => this.queue(() => this.syncWithStore()));
+    services.lifecycle.onHide(() => this.flush());
   }
 
   increment(id: string): void {
@@ -67,20 +81,28 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
 
   addCounter(name: string): void {
     const counter = new Counter({ id: this.newId(this.state), name });
-    this.state = [...this.state, counter];
-    this._save();
+    this.apply((list) => [...list, counter]);
   }
 
   removeCounter(id: string): void {
-    const rest = this.state.filter((counter) => counter.id !== id);
-    this.state = rest.length > 0 ? rest : [this.defaultCounter([])];
-    this._save();
+    const fresh = this.defaultCounter(this.state);
+    this.apply((list) => {
+      const rest = list.filter((counter) => counter.id !== id);
+      return rest.length > 0 ? rest : [fresh];
+    });
   }
 
   private changeById(id: string, change: (counter: Counter) => Partial<Omit<CounterFields, 'id'>>): void {
-    this.state = this.state.map((counter) =>
-      counter.id === id ? counter.copyWith({ ...change(counter), updatedAt: this.clock.now() }) : counter,
+    this.apply((list) =>
+      list.map((counter) =>
+        counter.id === id ? counter.copyWith({ ...change(counter), updatedAt: this.clock.now() }) : counter,
+      ),
     );
+  }
+
+  private apply(change: ListChange): void {
+    this.unsaved.push(change);
+    this.state = change(this.state);
     this._save();
   }
 
@@ -108,6 +130,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       this.state = [this.defaultCounter([])];
       return;
     }
+    this.storedText = text;
     if (text !== undefined && text !== '') {
       try {
         this.state = Counter.decode(text);
@@ -118,26 +141,85 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       }
     }
     if (this.state.length === 0) {
-      this.state = [this.defaultCounter([])];
-      this._save();
+      const fresh = this.defaultCounter([]);
+      this.apply(() => [fresh]);
     }
   }
 
   private _save(): void {
-    this.saving = this.saving.then(() => this.writeLatest()).catch((error) => reportError(error, 'saving counters failed'));
+    this.queue(async () => {
+      await this.services.afterPaint();
+      await this.writeLatest();
+    });
   }
 
-  private async writeLatest(): Promise<void> {
-    await this.services.afterPaint();
-    if (this.writesBlocked) return;
-    if (this.pendingBackup) {
-      await this.services.preferences.setString(this.pendingBackup.key, this.pendingBackup.text);
-      this.pendingBackup = null;
+  /** Runs store work after the work queued before it; a failure is logged and the queue goes on. */
+  private queue(work: () => Promise<void>): void {
+    this.saving = this.saving.then(work).catch((error) => reportError(error, 'saving counters failed'));
+  }
+
+  private writeLatest(): Promise<void> {
+    if (this.writesBlocked) return Promise.resolve();
+    return this.services.preferences.withLock(COUNTERS_KEY, async () => {
+      if (this.pendingBackup) {
+        await this.services.preferences.setString(this.pendingBackup.key, this.pendingBackup.text);
+        this.pendingBackup = null;
+      }
+      await this.rebaseOntoStore();
+      const list = this.state;
+      if (list === this.written) return;
+      const included = this.unsaved.length;
+      const text = Counter.encode(list);
+      await this.services.preferences.setString(COUNTERS_KEY, text);
+      this.written = list;
+      this.storedText = text;
+      this.unsaved.splice(0, included);
+    });
+  }
+
+  /** Another window changed the stored list: show it, with this window's unsaved changes on top. */
+  private async syncWithStore(): Promise<void> {
+    if (this.writesBlocked || this.pendingBackup) return;
+    await this.services.preferences.withLock(COUNTERS_KEY, () => this.rebaseOntoStore());
+    if (this.unsaved.length > 0) await this.writeLatest();
+  }
+
+  private async rebaseOntoStore(): Promise<void> {
+    const text = await this.services.preferences.getString(COUNTERS_KEY);
+    if (text === this.storedText || text === undefined || text === '') return;
+    let stored: Counter[];
+    try {
+      stored = Counter.decode(text);
+    } catch (error) {
+      // Not ours to judge here: keep it aside like an unreadable text at start.
+      reportError(error, 'another window stored unreadable counters; they are kept aside');
+      await this.services.preferences.setString(UNREADABLE_KEY_PREFIX + this.clock.epochMicros().toString(), text);
+      this.storedText = text;
+      return;
     }
+    if (stored.length === 0) return;
+    this.storedText = text;
+    const rebased = this.unsaved.reduce<readonly Counter[]>((list, change) => change(list), stored);
+    this.written = this.unsaved.length === 0 ? rebased : stored;
+    this.state = rebased;
+  }
+
+  /** The page is being hidden or closed: store what is on screen now, without waiting for a frame. */
+  private flush(): void {
+    if (this.writesBlocked || this.pendingBackup || this.state === this.written || this.state.length === 0) return;
     const list = this.state;
-    if (list === this.written) return;
-    await this.services.preferences.setString(COUNTERS_KEY, Counter.encode(list));
-    this.written = list;
+    const included = this.unsaved.length;
+    const text = Counter.encode(list);
+    this.services.preferences.setString(COUNTERS_KEY, text).then(
+      () => {
+        if (this.unsaved.length >= included && this.written !== list) {
+          this.written = list;
+          this.storedText = text;
+          this.unsaved.splice(0, included);
+        }
+      },
+      (error) => reportError(error, 'saving counters failed'),
+    );
   }
 }
 

@@ -65,3 +65,13 @@ describe('SettingsNotifier', () => {
     expect(error).toHaveBeenCalled();
   });
 });
+
+describe('SettingsNotifier with two windows', () => {
+  it('follows a setting toggled in the other window', async () => {
+    const { notifier, services } = await loaded();
+    services.preferences.changeExternally(KEEP_SCREEN_KEY, 'true');
+    await settle();
+    expect(notifier.state.keepScreenOn).toBe(true);
+    expect(services.wakeLock.requests.at(-1)).toBe('enable');
+  });
+});

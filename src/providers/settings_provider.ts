@@ -11,6 +11,12 @@ export const KEEP_SCREEN_KEY = 'tavoli_keep_screen';
 export class SettingsNotifier extends StateHolder<AppSettings> {
   constructor(private readonly services: PlatformServices) {
     super(AppSettings.defaults);
+    this.load();
+    // Another window of the app toggled a setting: follow it.
+    for (const key of [VIBRATION_KEY, KEEP_SCREEN_KEY]) services.preferences.watchExternal(key, () => this.load());
+  }
+
+  private load(): void {
     this._load().catch((error) => reportError(error, 'loading settings failed; defaults stay'));
   }
 
