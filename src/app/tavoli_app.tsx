@@ -1,6 +1,7 @@
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { PellionRateDialog } from '../pellion_theme/pellion_rate_dialog';
 import { PellionTheme, INTER_STYLESHEET_URL } from '../pellion_theme/theme';
 import { useStateScope } from '../providers/state_scope';
 import { HomeScreen } from '../screens/home_screen';
@@ -15,20 +16,28 @@ export function TavoliApp() {
   // The stack lives as long as the root; the first-frame work runs once per start.
   const [stack] = useState(() => new NavigationStack());
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const themes = useMemo(() => ({ light: PellionTheme.light, dark: PellionTheme.dark }), []);
+  // Only the active theme is built; a switch of the device setting builds the other.
+  const theme = useMemo(() => (prefersDark ? PellionTheme.dark : PellionTheme.light), [prefersDark]);
 
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
 
+  // React may run an effect twice for one root; the rate check counts a start, so only once.
+  const rateChecked = useRef(false);
+
   useEffect(() => {
     afterFirstFrame(() => {
       void scope.services.fonts.load(INTER_STYLESHEET_URL);
+      if (rateChecked.current) return;
+      rateChecked.current = true;
+      // Without a mounted stack there is nowhere to show the prompt: skip this start.
+      if (stack.mounted) void PellionRateDialog.checkAndShow(stack, scope.services);
     });
   }, [scope, stack]);
 
   return (
-    <ThemeProvider theme={prefersDark ? themes.dark : themes.light}>
+    <ThemeProvider theme={theme}>
       <CssBaseline />
       <NavigationHost stack={stack} home={<HomeScreen />} />
     </ThemeProvider>

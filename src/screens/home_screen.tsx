@@ -11,6 +11,7 @@ import { useStateScope, useWatch, type StateScope } from '../providers/state_sco
 import { ChipStrip } from './chip_strip';
 import { ControlRow } from './control_row';
 import { CounterDisplay } from './counter_display';
+import { MoreMenu } from './more_menu';
 
 const ConfirmDialog = lazy(() => import('./confirm_dialog'));
 
@@ -107,6 +108,7 @@ export function HomeScreen() {
               {keepScreenOn ? <ScreenLockPortraitIcon /> : <ScreenLockPortraitOutlinedIcon />}
             </IconButton>
           </Tooltip>
+          <MoreMenu />
         </Toolbar>
       </AppBar>
       {counters.length > 1 && <ChipStrip names={names} selected={index} onSelect={selectChip} />}

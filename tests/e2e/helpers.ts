@@ -3,14 +3,24 @@ import { expect, type Page } from '@playwright/test';
 export const COUNTERS_KEY = 'CapacitorStorage.tavoli_counters';
 export const SCREENSHOT_DIR = 'tests/e2e/screenshots';
 
-/** Opens the app with an empty store (or the given stored values) and waits for the counter. */
+/** The rate prompt's stored choice; "true" keeps the automatic prompt away. */
+export const HAS_RATED_KEY = 'CapacitorStorage.pellion_has_rated';
+export const LAUNCH_COUNT_KEY = 'CapacitorStorage.pellion_launch_count';
+
+/**
+ * Opens the app with an empty store (or the given stored values) and waits for the counter.
+ * The store counts as rated, so the automatic rate prompt, due from the second load on,
+ * stays out of the way of tests that reload; pass your own HAS_RATED_KEY value (such as
+ * "false") to see it.
+ */
 export async function openApp(page: Page, stored: Record<string, string> = {}): Promise<void> {
+  const values = { [HAS_RATED_KEY]: 'true', ...stored };
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('tavoli-test-seeded')) return;
     sessionStorage.setItem('tavoli-test-seeded', '1');
     localStorage.clear();
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
+  }, values);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Tap anywhere to count' })).toBeVisible();
 }

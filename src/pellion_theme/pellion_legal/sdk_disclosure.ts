@@ -1,0 +1,106 @@
+/** One library the app uses, as the privacy screen discloses it. */
+export interface SdkDisclosure {
+  /** Display name with the publisher in brackets: "React (by Meta)". */
+  readonly name: string;
+  readonly purpose: string;
+  readonly dataCollected: string;
+  readonly dataShared: string;
+  /** Absolute address of the library's privacy or information page. */
+  readonly policyUrl: string;
+}
+
+// The rows are shared constants; freezing them keeps one caller's list from editing another's row.
+function disclosure(row: SdkDisclosure): SdkDisclosure {
+  return Object.freeze({ ...row });
+}
+
+const UI_TOOLKIT = disclosure({
+  name: 'React (by Meta)',
+  purpose: 'Cross-platform UI framework used to build the app',
+  dataCollected: 'None',
+  dataShared: 'None',
+  policyUrl: 'https://react.dev/',
+});
+
+// The app's JavaScript runs in the system's web view; Capacitor is the runtime that hosts it
+// there and bridges it to Android.
+const RUNTIME = disclosure({
+  name: 'Capacitor (by Ionic)',
+  purpose: 'Programming language runtime that powers the app',
+  dataCollected: 'None',
+  dataShared: 'None',
+  policyUrl: 'https://capacitorjs.com/',
+});
+
+const DESIGN_SYSTEM = disclosure({
+  name: 'Material UI (by MUI)',
+  purpose: 'UI design system for consistent, accessible interface elements',
+  dataCollected: 'None',
+  dataShared: 'None',
+  policyUrl: 'https://mui.com/material-ui/',
+});
+
+const WEB_FONTS = disclosure({
+  name: 'Google Fonts (by Google)',
+  purpose: 'Downloads and caches custom fonts (Inter) for consistent typography',
+  dataCollected:
+    'The app may request font files from fonts.googleapis.com and fonts.gstatic.com. ' +
+    'Google may log standard request data (IP address, font requested). ' +
+    'Font files are cached locally after first download.',
+  dataShared: "Standard HTTP request headers are sent to Google's font servers",
+  policyUrl: 'https://developers.google.com/fonts/faq/privacy',
+});
+
+const PREFERENCES = disclosure({
+  name: '@capacitor/preferences (by Ionic)',
+  purpose: 'Stores simple app settings and preferences locally on device',
+  dataCollected:
+    "None — everything stays on this device, in Android's SharedPreferences (or the browser's local storage in the web version)",
+  dataShared: 'None — data never leaves the device',
+  policyUrl: 'https://capacitorjs.com/docs/apis/preferences',
+});
+
+// The app keeps its state in small holders of its own, bound to React by this hook.
+const STATE_MANAGEMENT = disclosure({
+  name: 'React useSyncExternalStore (by Meta)',
+  purpose: 'State management library for reactive UI updates within the app',
+  dataCollected: 'None — purely in-memory state management',
+  dataShared: 'None',
+  policyUrl: 'https://react.dev/reference/react/useSyncExternalStore',
+});
+
+const URL_OPENER = disclosure({
+  name: '@capacitor/app-launcher (by Ionic)',
+  purpose: 'Opens external URLs (Play Store, website links) in the default browser',
+  dataCollected: 'None — simply delegates to the Android system to open URLs',
+  dataShared: 'None',
+  policyUrl: 'https://capacitorjs.com/docs/apis/app-launcher',
+});
+
+// The version shown in the about box is built in, so no package-information reader ships;
+// the vibration library does, and takes its place in the list.
+const HAPTICS = disclosure({
+  name: '@capacitor/haptics (by Ionic)',
+  purpose: 'Gives a short vibration on each count when haptic feedback is on',
+  dataCollected: 'None — only asks the device to vibrate',
+  dataShared: 'None',
+  policyUrl: 'https://capacitorjs.com/docs/apis/haptics',
+});
+
+const BASE_ROWS: readonly SdkDisclosure[] = [
+  UI_TOOLKIT,
+  RUNTIME,
+  DESIGN_SYSTEM,
+  WEB_FONTS,
+  PREFERENCES,
+  STATE_MANAGEMENT,
+  URL_OPENER,
+  HAPTICS,
+];
+
+export class PellionCommonSdks {
+  /** The libraries every Pellion app ships with; a new list on each read, so callers may append. */
+  static get baseDisclosures(): SdkDisclosure[] {
+    return [...BASE_ROWS];
+  }
+}

@@ -1,0 +1,94 @@
+import StarRoundedIcon from '@mui/icons-material/StarRounded';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useId, useRef, useState } from 'react';
+import type { RouteProps } from '../app/navigation';
+import { BRAND_BLUE } from './theme';
+
+const STAR_AMBER = '#FFC107';
+const LATER_GREY = '#757575';
+
+export interface RateDialogWidgetProps extends RouteProps {
+  appName: string;
+  /** Opened from the menu: "Later", and a tap outside, Escape or Back close it. */
+  isManual: boolean;
+  /** Opens the store page and records the rating. */
+  onRateNow: () => Promise<void>;
+}
+
+/** The rate prompt itself; each opening builds it anew. */
+export default function _RateDialogWidget({ open, close, onExited, appName, isManual, onRateNow }: RateDialogWidgetProps) {
+  const theme = useTheme();
+  const titleId = useId();
+  const rating = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const bodyColor = theme.typography.bodyMedium.color ?? theme.palette.text.primary;
+
+  const rateNow = async () => {
+    if (rating.current) return;
+    rating.current = true;
+    setBusy(true);
+    await onRateNow();
+    close();
+  };
+
+  return (
+    <Dialog
+      open={open}
+      // The automatic prompt ignores taps outside and Escape: only its buttons close it.
+      onClose={isManual ? close : undefined}
+      aria-labelledby={titleId}
+      slotProps={{ transition: { onExited }, paper: { sx: { borderRadius: '20px' } } }}
+    >
+      <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <StarRoundedIcon aria-hidden sx={{ fontSize: 32, color: STAR_AMBER, flexShrink: 0 }} />
+        <Typography id={titleId} component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700 }}>
+          Enjoying {appName}?
+        </Typography>
+      </DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+          <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center' }}>
+            {[0, 1, 2, 3, 4].map((star) => (
+              <StarRoundedIcon key={star} sx={{ fontSize: 36, color: STAR_AMBER }} />
+            ))}
+          </Box>
+          <Typography
+            variant="bodyMedium"
+            component="p"
+            sx={{ mt: '16px', textAlign: 'center', fontSize: 15, color: bodyColor ? alpha(bodyColor, 0.8) : undefined }}
+          >
+            Your rating helps us improve and keeps {appName} free for everyone!
+          </Typography>
+          <Typography
+            variant="bodyMedium"
+            component="p"
+            sx={{ mt: '8px', textAlign: 'center', fontSize: 13, color: bodyColor ? alpha(bodyColor, 0.6) : undefined }}
+          >
+            Please take a moment to rate us on the Play Store.
+          </Typography>
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'space-between' }}>
+        <Button variant="text" onClick={close} sx={{ color: LATER_GREY }}>
+          {isManual ? 'Later' : 'Remind Me Later'}
+        </Button>
+        <Button
+          variant="contained"
+          disabled={busy}
+          onClick={() => void rateNow()}
+          startIcon={<StarRoundedIcon sx={{ fontSize: '20px !important' }} />}
+          sx={{
+            bgcolor: BRAND_BLUE,
+            color: '#FFFFFF',
+            borderRadius: '12px',
+            padding: '12px 24px',
+            '&.Mui-disabled': { bgcolor: alpha(BRAND_BLUE, 0.6), color: '#FFFFFF' },
+          }}
+        >
+          Rate Now
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
