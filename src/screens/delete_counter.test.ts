@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { Counter } from '../models/counter';
+import { fakePlatformServices } from '../platform/services';
+import { COUNTERS_KEY, counterListProvider, selectedCounterIndexProvider } from '../providers/counter_provider';
+import { StateScope } from '../providers/state_scope';
+import { deleteCounter } from './delete_counter';
+import { displayedIndex } from './home_screen';
+
+async function loadedScope(names: string[], selected: number) {
+  const counters = names.map((name) => new Counter({ id: name, name }));
+  const scope = new StateScope(fakePlatformServices({ [COUNTERS_KEY]: Counter.encode(counters) }));
+  scope.notifier(counterListProvider);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  scope.notifier(selectedCounterIndexProvider).set(selected);
+  return scope;
+}
+
+function shown(scope: StateScope): string | undefined {
+  const list = scope.read(counterListProvider);
+  return list[displayedIndex(scope.read(selectedCounterIndexProvider), list.length)]?.name;
+}
+
+describe('deleteCounter', () => {
+  it.each([
+    ['C, the last, displayed', 2, 'C', 1, 'B'],
+    ['A, the first, displayed', 0, 'A', 0, 'B'],
+    ['B, the middle, displayed', 1, 'B', 1, 'C'],
+    ['C with a selection of 5', 5, 'C', 1, 'B'],
+    ['A while C is displayed', 2, 'A', 1, 'C'],
+  ])('deleting %s', async (_case, selected, id, index, name) => {
+    const scope = await loadedScope(['A', 'B', 'C'], selected);
+    deleteCounter(scope, id);
+    expect(scope.read(counterListProvider).map((c) => c.name)).toEqual(['A', 'B', 'C'].filter((n) => n !== id));
+    expect(scope.read(selectedCounterIndexProvider)).toBe(index);
+    expect(shown(scope)).toBe(name);
+  });
+
+  it('replaces the only counter with a fresh "Counter 1" and keeps the selection at 0', async () => {
+    const scope = await loadedScope(['Solo'], 0);
+    scope.notifier(counterListProvider).setValue('Solo', 9n);
+    deleteCounter(scope, 'Solo');
+    const [fresh, ...rest] = scope.read(counterListProvider);
+    expect(rest).toEqual([]);
+    expect([fresh!.name, fresh!.value, fresh!.stepSize, fresh!.target]).toEqual(['Counter 1', 0n, 1n, undefined]);
+    expect(fresh!.id).not.toBe('Solo');
+    expect(scope.read(selectedCounterIndexProvider)).toBe(0);
+  });
+});

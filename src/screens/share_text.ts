@@ -1,0 +1,15 @@
+import type { Counter } from '../models/counter';
+
+/**
+ * The plain-text summary of every counter that the share sheet receives. Numbers are
+ * written in plain digits, names as they are; every line ends with a line feed.
+ */
+export function shareText(counters: readonly Counter[]): string {
+  let text = 'TAVOLI - Tally Counters\n' + '='.repeat(30) + '\n';
+  for (const counter of counters) {
+    text += `${counter.name}: ${counter.value.toString()}\n`;
+    if (counter.target !== undefined) text += `  Target: ${counter.target.toString()}\n`;
+    if (counter.stepSize !== 1n) text += `  Step: ${counter.stepSize.toString()}\n`;
+  }
+  return text + '\nShared from Tavoli by Pellion\n';
+}
