@@ -24,6 +24,7 @@ export class Counter {
   readonly target: bigint | undefined;
   readonly createdAt: DateTime;
   readonly updatedAt: DateTime;
+  private storedText: string | undefined;
 
   constructor(fields: CounterFields) {
     this.id = fields.id;
@@ -80,8 +81,15 @@ export class Counter {
     });
   }
 
+  /** The stored object as compact JSON text, written once per record (records never change). */
+  toJsonText(): string {
+    this.storedText ??= writeJson(this.toJson());
+    return this.storedText;
+  }
+
+  /** Writes the list as a compact JSON array; only records not written before cost any work. */
   static encode(counters: readonly Counter[]): string {
-    return writeJson(counters.map((counter) => counter.toJson()));
+    return `[${counters.map((counter) => counter.toJsonText()).join(',')}]`;
   }
 
   /** Reads a stored list; throws CounterDecodeError when the text is not in the stored form. */

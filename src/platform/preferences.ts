@@ -56,17 +56,28 @@ function typedStore(raw: TextStore): PreferencesStore {
   };
 }
 
-// On the web the plugin keeps its values in localStorage under this prefix.
+// The plugin's web implementation keeps its values in localStorage under this prefix; the
+// web store below uses the same layout, so either can read what the other wrote.
 const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
 
-export function capacitorPreferences(): PreferencesStore {
-  // A browser may evict site data under storage pressure unless the site is granted persistence.
-  if (!Capacitor.isNativePlatform() && typeof navigator !== 'undefined') {
-    navigator.storage?.persist?.().catch((error: unknown) => reportError(error, 'persistent storage request failed'));
+/**
+ * The preferences store: SharedPreferences through the plugin in the Android app; in a
+ * browser, localStorage directly, which spares the first screen a lazily loaded chunk.
+ */
+export function platformPreferences(): PreferencesStore {
+  if (Capacitor.isNativePlatform()) {
+    return typedStore({
+      get: async (key) => (await Preferences.get({ key })).value,
+      set: (key, value) => Preferences.set({ key, value }),
+      watchExternal: () => () => {},
+      withLock: (_name, work) => work(),
+    });
   }
+  // A browser may evict site data under storage pressure unless the site is granted persistence.
+  navigator.storage?.persist?.().catch((error: unknown) => reportError(error, 'persistent storage request failed'));
   return typedStore({
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
+    get: async (key) => localStorage.getItem(WEB_STORAGE_PREFIX + key),
+    set: async (key, value) => localStorage.setItem(WEB_STORAGE_PREFIX + key, value),
     watchExternal(key, listener) {
       if (typeof window === 'undefined') return () => {};
       const onStorage = (event: StorageEvent) => {

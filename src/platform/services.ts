@@ -1,6 +1,6 @@
 import { capacitorHaptics, FakeHaptics, type Haptics } from './haptics';
 import { reportError } from './log';
-import { capacitorPreferences, MemoryPreferences, type PreferencesStore } from './preferences';
+import { platformPreferences, MemoryPreferences, type PreferencesStore } from './preferences';
 import { afterNextPaint } from './frame_scheduler';
 import { documentLifecycle, FakeLifecycle, type PageLifecycle } from './page_lifecycle';
 import { capacitorShareSheet, FakeShareSheet, type ShareSheet } from './share_sheet';
@@ -44,7 +44,7 @@ export function registerPlatformServices(): PlatformServices {
     if (!fontCacheAvailable()) console.info('Tavoli: no cache storage; fonts use the browser cache only');
     return documentFontLoader();
   });
-  const preferences = register('preferences', capacitorPreferences);
+  const preferences = register('preferences', platformPreferences);
   const urlOpener = register('URL opener', platformUrlOpener);
   return {
     preferences,

@@ -1,0 +1,249 @@
+#!/usr/bin/env node
+// Measures the production build in Chromium at a phone viewport and prints each figure as the
+// median of several runs: bundle sizes, time to the first frame showing the counter, tap to
+// painted frame, and bytes written to the store per tap. Every timing is set beside the same
+// figure for a minimal static page measured in the same run.
+//
+//   npm run bench [-- --runs 5 --taps 200]
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const index = args.indexOf(`--${name}`);
+  return index >= 0 ? Number(args[index + 1]) : fallback;
+};
+const RUNS = option('runs', 5);
+const TAPS = option('taps', 200);
+const TAP_RUNS = option('tap-runs', 3);
+const DIST = resolve(process.env.TAVOLI_DIST ?? 'dist');
+const VIEWPORT = { width: 412, height: 915 };
+
+const STATIC_PAGE = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Static</title></head>
+<body style="margin:0;font-family:sans-serif"><div data-testid="counter-value" id="n"
+style="font-size:120px;font-weight:800;text-align:center;padding-top:300px;height:600px;touch-action:manipulation;user-select:none">0</div>
+<script src="/static.js"></script></body></html>`;
+const STATIC_SCRIPT = `const n = document.getElementById('n'); let v = 0;
+n.addEventListener('click', () => { v += 1; n.textContent = String(v); });`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+    if (found) return found;
+  } catch {
+    // not on PATH
+  }
+  return '/usr/bin/chromium';
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.webmanifest': 'application/manifest+json' };
+
+function serve() {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (path === '/static.html') return response.writeHead(200, { 'content-type': 'text/html' }).end(STATIC_PAGE);
+    if (path === '/static.js') return response.writeHead(200, { 'content-type': 'text/javascript' }).end(STATIC_SCRIPT);
+    let file = normalize(join(DIST, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+function storedList(count) {
+  const stamp = '2026-12-20T09:00:00.000123';
+  const counters = Array.from({ length: count }, (_, i) => ({
+    id: String(1766222400000 + i), name: `Counter ${i + 1}`, value: i, stepSize: 1, target: null, createdAt: stamp, updatedAt: stamp,
+  }));
+  return JSON.stringify(counters);
+}
+
+// Runs in the page before anything else: marks the first frame that shows the counter, times
+// each click to the end of the next rendered frame, and sums what is written to the store.
+function instrument({ seeded }) {
+  if (seeded !== null) {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.tavoli_counters', seeded);
+    localStorage.setItem('CapacitorStorage.pellion_has_rated', 'true');
+    localStorage.setItem('CapacitorStorage.pellion_launch_count', '5');
+  }
+  const bench = (window.__bench = { firstFrame: null, taps: [], bytes: 0, writes: 0 });
+  const afterFrame = (callback) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => callback(performance.now());
+      channel.port2.postMessage(0);
+    });
+  const watch = () =>
+    requestAnimationFrame(() => {
+      if (document.querySelector('[data-testid="counter-value"]')) afterFrame((t) => (bench.firstFrame = t));
+      else watch();
+    });
+  watch();
+  addEventListener('click', (event) => afterFrame((t) => bench.taps.push(t - event.timeStamp)), true);
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (key === 'CapacitorStorage.tavoli_counters') {
+      bench.bytes += new TextEncoder().encode(String(value)).length;
+      bench.writes += 1;
+    }
+    return setItem.call(this, key, value);
+  };
+}
+
+async function openPage(browser, url, { throttle = 1, seeded = null } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.addInitScript(instrument, { seeded });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.firstFrame !== null, null, { timeout: 60_000 });
+  return { context, page };
+}
+
+async function firstFrame(browser, url, throttle) {
+  const { context, page } = await openPage(browser, url, { throttle, seeded: url.endsWith('/') ? storedList(1) : null });
+  const value = await page.evaluate(() => window.__bench.firstFrame);
+  await context.close();
+  return value;
+}
+
+async function tapLatency(browser, url, { throttle, counters }) {
+  const { context, page } = await openPage(browser, url, { throttle, seeded: counters ? storedList(counters) : null });
+  const target = page.locator('[data-testid="counter-value"]');
+  const box = await target.boundingBox();
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    window.__bench.taps = [];
+    window.__bench.bytes = 0;
+    window.__bench.writes = 0;
+  });
+  for (let i = 0; i < TAPS; i += 1) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(25);
+  }
+  await page.waitForFunction((taps) => window.__bench.taps.length >= taps, TAPS);
+  await page.waitForTimeout(500);
+  const result = await page.evaluate(() => ({ taps: window.__bench.taps, bytes: window.__bench.bytes, writes: window.__bench.writes }));
+  await context.close();
+  return result;
+}
+
+function bundleSizes(firstLoadUrls) {
+  const assets = join(DIST, 'assets');
+  const files = readdirSync(assets).filter((name) => /\.(js|css)$/.test(name));
+  const totals = { firstJs: 0, firstCss: 0, lazyJs: 0, lazyCss: 0 };
+  for (const name of files) {
+    const size = gzipSync(readFileSync(join(assets, name)), { level: 9 }).length;
+    const first = firstLoadUrls.some((url) => url.endsWith(`/assets/${name}`));
+    const key = `${first ? 'first' : 'lazy'}${name.endsWith('.js') ? 'Js' : 'Css'}`;
+    totals[key] += size;
+  }
+  return totals;
+}
+
+async function main() {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No build in ${DIST}: run the build first`);
+  const server = await serve();
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const { context, page } = await openPage(browser, `${origin}/`, { seeded: storedList(1) });
+    const firstLoad = [];
+    await page.reload();
+    page.on('request', () => {});
+    const entries = await page.evaluate(async () => {
+      await new Promise((done) => setTimeout(done, 1000));
+      return performance.getEntriesByType('resource').map((entry) => entry.name).concat([location.href]);
+    });
+    firstLoad.push(...entries);
+    await context.close();
+    const sizes = bundleSizes(firstLoad);
+    console.log('Bundle (gzip -9)');
+    console.log(`  first load: JS ${kb(sizes.firstJs)}, CSS ${kb(sizes.firstCss)}`);
+    console.log(`  lazy:       JS ${kb(sizes.lazyJs)}, CSS ${kb(sizes.lazyCss)}`);
+
+    console.log(`\nNavigation to first counter frame (median of ${RUNS})`);
+    for (const throttle of [1, 4]) {
+      const app = [];
+      const plain = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        app.push(await firstFrame(browser, `${origin}/`, throttle));
+        plain.push(await firstFrame(browser, `${origin}/static.html`, throttle));
+      }
+      const a = median(app);
+      const s = median(plain);
+      console.log(`  CPU ${throttle}x: app ${ms(a)}, static page ${ms(s)}, ratio ${(a / s).toFixed(2)}x`);
+    }
+
+    console.log(`\nTap to painted frame (${TAPS} taps, median of ${TAP_RUNS} runs of p50 / p95)`);
+    const staticTaps = {};
+    for (const throttle of [1, 4]) {
+      const p50 = [];
+      const p95 = [];
+      for (let run = 0; run < TAP_RUNS; run += 1) {
+        const { taps } = await tapLatency(browser, `${origin}/static.html`, { throttle, counters: 0 });
+        p50.push(percentile(taps, 50));
+        p95.push(percentile(taps, 95));
+      }
+      staticTaps[throttle] = { p50: median(p50), p95: median(p95) };
+      console.log(`  static page, CPU ${throttle}x: p50 ${ms(staticTaps[throttle].p50)}, p95 ${ms(staticTaps[throttle].p95)}`);
+    }
+    const bytesPerTap = {};
+    for (const counters of [1, 100, 1000]) {
+      for (const throttle of [1, 4]) {
+        const p50 = [];
+        const p95 = [];
+        const perTap = [];
+        for (let run = 0; run < TAP_RUNS; run += 1) {
+          const { taps, bytes } = await tapLatency(browser, `${origin}/`, { throttle, counters });
+          p50.push(percentile(taps, 50));
+          p95.push(percentile(taps, 95));
+          perTap.push(bytes / TAPS);
+        }
+        if (throttle === 1) bytesPerTap[counters] = median(perTap);
+        const base = staticTaps[throttle];
+        console.log(
+          `  ${String(counters).padStart(4)} counters, CPU ${throttle}x: p50 ${ms(median(p50))} (+${ms(median(p50) - base.p50)}), ` +
+            `p95 ${ms(median(p95))} (+${ms(median(p95) - base.p95)})`,
+        );
+      }
+    }
+
+    console.log('\nBytes written to the store per tap');
+    for (const [counters, bytes] of Object.entries(bytesPerTap)) {
+      console.log(`  ${String(counters).padStart(4)} counters: ${Math.round(bytes)} bytes`);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
