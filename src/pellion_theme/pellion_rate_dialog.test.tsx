@@ -1,0 +1,170 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TavoliApp } from '../app/tavoli_app';
+import { NavigationStack } from '../app/navigation';
+import { MemoryPreferences } from '../platform/preferences';
+import { fakePlatformServices } from '../platform/services';
+import { FakeUrlOpener } from '../platform/url_opener';
+import { StateScope, StateScopeProvider } from '../providers/state_scope';
+import { renderApp } from '../test_support/render_app';
+import { HAS_RATED_KEY, LAUNCH_COUNT_KEY, PellionRateDialog, storeLinks } from './pellion_rate_dialog';
+
+afterEach(cleanup);
+
+function mountedStack() {
+  const stack = new NavigationStack(null);
+  stack.attach();
+  return stack;
+}
+
+function services(stored: Record<string, string> = {}, urlOpener = new FakeUrlOpener()) {
+  return { preferences: new MemoryPreferences(stored), urlOpener };
+}
+
+const openRoutes = (stack: NavigationStack) => stack.state.filter((route) => route.open);
+
+describe('PellionRateDialog.checkAndShow', () => {
+  it('counts every start and prompts from the second start on until the user rates', async () => {
+    const stack = mountedStack();
+    const kit = services();
+
+    await PellionRateDialog.checkAndShow(stack, kit);
+    expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('1');
+    expect(openRoutes(stack)).toHaveLength(0);
+
+    const second = PellionRateDialog.checkAndShow(stack, kit);
+    await vi.waitFor(() => expect(openRoutes(stack)).toHaveLength(1));
+    expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('2');
+    // The automatic prompt ignores Back: only its own buttons close it.
+    expect(openRoutes(stack)[0]).toMatchObject({ kind: 'dialog', dismissible: false });
+    expect(stack.back()).toBe(true);
+    expect(openRoutes(stack)).toHaveLength(1);
+    stack.close(stack.top!.key);
+    await second;
+
+    await PellionRateDialog.markAsRated(kit.preferences);
+    await PellionRateDialog.checkAndShow(stack, kit);
+    await PellionRateDialog.checkAndShow(stack, kit);
+    expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('4');
+    expect(openRoutes(stack)).toHaveLength(0);
+  });
+
+  it('treats a stored "false" like no choice, and counts past the integer range of a double', async () => {
+    const stack = mountedStack();
+    const kit = services({ [HAS_RATED_KEY]: 'false', [LAUNCH_COUNT_KEY]: '9007199254740993' });
+    void PellionRateDialog.checkAndShow(stack, kit);
+    await vi.waitFor(() => expect(openRoutes(stack)).toHaveLength(1));
+    expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('9007199254740994');
+  });
+
+  it('counts the start but shows nothing when the stack has gone away', async () => {
+    const stack = new NavigationStack(null);
+    const kit = services({ [LAUNCH_COUNT_KEY]: '5' });
+    await PellionRateDialog.checkAndShow(stack, kit);
+    expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('6');
+    expect(openRoutes(stack)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a count that is not an integer', { [LAUNCH_COUNT_KEY]: '2.5' }, false],
+    ['a flag that is not a boolean', { [HAS_RATED_KEY]: 'yes', [LAUNCH_COUNT_KEY]: '3' }, false],
+    ['a failed write', { [LAUNCH_COUNT_KEY]: '3' }, true],
+  ])('logs %s, keeps what is stored and shows no prompt', async (_case, stored: Record<string, string>, failWrites) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const stack = mountedStack();
+    const kit = services(stored);
+    kit.preferences.failWrites = failWrites;
+    await expect(PellionRateDialog.checkAndShow(stack, kit)).resolves.toBeUndefined();
+    expect(openRoutes(stack)).toHaveLength(0);
+    expect(Object.fromEntries(kit.preferences.values)).toEqual(stored);
+    expect(logged).toHaveBeenCalledOnce();
+  });
+});
+
+describe('PellionRateDialog.forceShow', () => {
+  it('opens a dismissible prompt even after rating, and nothing once the stack is gone', async () => {
+    const stack = mountedStack();
+    const kit = services({ [HAS_RATED_KEY]: 'true' });
+    const shown = PellionRateDialog.forceShow(stack, kit);
+    expect(openRoutes(stack)[0]).toMatchObject({ kind: 'dialog', dismissible: true });
+    stack.back();
+    await shown;
+    expect(kit.preferences.writes).toEqual([]);
+
+    const gone = new NavigationStack(null);
+    await PellionRateDialog.forceShow(gone, kit);
+    expect(gone.state).toHaveLength(0);
+  });
+});
+
+describe('Rate Now', () => {
+  const { app, web } = storeLinks('com.example.app', 'store.example');
+
+  it('forms the store application link and the store web page', () => {
+    expect(app).toBe('market://details?id=com.example.app');
+    expect(web).toBe('https://store.example/store/apps/details?id=com.example.app');
+  });
+
+  it.each([
+    ['the store application when it can be opened', (url: string) => url.startsWith('market:') || url.startsWith('https:'), 'market', 'default'],
+    ['the web page in the browser when only that can be opened', (url: string) => url.startsWith('https:'), 'web', 'external'],
+    ['nothing when neither can be opened', () => false, null, null],
+  ] as const)('opens %s, then records the rating', async (_case, openable, which, mode) => {
+    const urlOpener = new FakeUrlOpener(openable);
+    const kit = services({}, urlOpener);
+    await PellionRateDialog._rateNow(kit);
+    const expected = storeLinks(PellionRateDialog.packageName);
+    expect(urlOpener.opened).toEqual(which === null ? [] : [{ url: which === 'market' ? expected.app : expected.web, mode }]);
+    expect(kit.preferences.values.get(HAS_RATED_KEY)).toBe('true');
+  });
+
+  it('records the rating when the URL opener fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const urlOpener = new FakeUrlOpener();
+    urlOpener.canOpen = () => Promise.reject(new Error('no launcher'));
+    const kit = services({}, urlOpener);
+    await PellionRateDialog._rateNow(kit);
+    expect(kit.preferences.values.get(HAS_RATED_KEY)).toBe('true');
+  });
+});
+
+describe('the rate prompt in the app', () => {
+  it('on a second start opens a prompt that only its buttons close, and "Rate Now" ends it', async () => {
+    const { services: fakes } = renderApp({ [LAUNCH_COUNT_KEY]: '1' });
+    const dialog = await screen.findByRole('dialog', { name: 'Enjoying TAVOLI?' });
+    expect(within(dialog).getByText('Your rating helps us improve and keeps TAVOLI free for everyone!')).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Remind Me Later' })).toBeTruthy();
+
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    // A tap on the dimmed area lands on the dialog's container, outside its surface.
+    fireEvent.mouseDown(dialog.parentElement!);
+    fireEvent.click(dialog.parentElement!);
+    // Long enough for a closing transition to have removed it.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.getByRole('dialog', { name: 'Enjoying TAVOLI?' })).toBeTruthy();
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Rate Now' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // On the web a market: link cannot be opened, so the store's web page opens in a new tab.
+    expect(fakes.urlOpener.opened).toEqual([{ url: storeLinks(PellionRateDialog.packageName).web, mode: 'external' }]);
+    expect(fakes.preferences.values.get(HAS_RATED_KEY)).toBe('true');
+    expect(fakes.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('2');
+  });
+
+  it('counts one start even when React runs the root effects twice', async () => {
+    const fakes = fakePlatformServices();
+    render(
+      <StrictMode>
+        <StateScopeProvider scope={new StateScope(fakes)}>
+          <TavoliApp />
+        </StateScopeProvider>
+      </StrictMode>,
+    );
+    await screen.findByRole('button', { name: 'Tap anywhere to count' });
+    await waitFor(() => expect(fakes.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('1'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(fakes.preferences.writes.filter((write) => write.key === LAUNCH_COUNT_KEY)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigationStack } from '../app/navigation';
+import { PellionCommonSdks } from '../pellion_theme/pellion_legal/sdk_disclosure';
+import { HAS_RATED_KEY } from '../pellion_theme/pellion_rate_dialog';
+import { fakePlatformServices } from '../platform/services';
+import { renderApp } from '../test_support/render_app';
+import { _onMoreSelected, tavoliDisclosures } from './more_menu';
+
+afterEach(cleanup);
+
+async function choose(label: string) {
+  fireEvent.click(await screen.findByRole('button', { name: 'More options' }));
+  const menu = await screen.findByRole('menu');
+  expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
+    'Rate App',
+    'Privacy Policy',
+    'Terms of Service',
+  ]);
+  fireEvent.click(within(menu).getByRole('menuitem', { name: label }));
+}
+
+const cards = () =>
+  within(screen.getByRole('list', { name: 'Third-Party Libraries & SDKs Used' }))
+    .getAllByRole('listitem')
+    .map((card) => within(card).getByRole('heading').textContent);
+
+describe('the more menu', () => {
+  it('appends the share-sheet and wake-lock rows to the base rows, ten in all', () => {
+    const rows = tavoliDisclosures(PellionCommonSdks.baseDisclosures);
+    expect(rows.slice(0, 8)).toEqual(PellionCommonSdks.baseDisclosures);
+    expect(rows.slice(8).map((row) => [row.name, row.dataCollected])).toEqual([
+      ['@capacitor/share (by Ionic)', 'None — uses Android system share intent'],
+      ['@capacitor-community/keep-awake (by Capacitor Community)', 'None — only manages screen wake state'],
+    ]);
+  });
+
+  it('opens the privacy page with the same ten cards each time, and Back returns home', async () => {
+    renderApp();
+    for (const _opening of [1, 2]) {
+      await choose('Privacy Policy');
+      await screen.findByRole('heading', { level: 1, name: 'Privacy Policy' });
+      expect(cards()).toEqual(tavoliDisclosures(PellionCommonSdks.baseDisclosures).map((row) => row.name));
+      expect(screen.getByText(/Package: com\.pellion\.tavoli$/)).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(screen.queryByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeNull());
+    }
+  });
+
+  it('opens the terms page, which Escape closes', async () => {
+    renderApp();
+    await choose('Terms of Service');
+    await screen.findByRole('heading', { level: 1, name: 'Terms of Service' });
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('heading', { level: 1, name: 'Terms of Service' })).toBeNull());
+  });
+
+  it('opens the manual rate prompt after the user has rated, and Escape closes it', async () => {
+    const { services } = renderApp({ [HAS_RATED_KEY]: 'true' });
+    await choose('Rate App');
+    const dialog = await screen.findByRole('dialog', { name: 'Enjoying TAVOLI?' });
+    expect(within(dialog).getByRole('button', { name: 'Later' })).toBeTruthy();
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(services.preferences.writes.filter((write) => write.key === HAS_RATED_KEY)).toEqual([]);
+  });
+
+  it('ignores a value that is not one of its entries', () => {
+    const stack = new NavigationStack(null);
+    stack.attach();
+    _onMoreSelected('about', stack, fakePlatformServices());
+    expect(stack.state).toEqual([]);
+  });
+});
