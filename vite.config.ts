@@ -1,11 +1,122 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { licensesPlugin } from './scripts/licenses_plugin.ts';
+import { FONT_CACHE_NAME, FONT_SERVICE_ORIGINS } from './src/platform/web_fonts.ts';
 import { buildSettings } from './tavoli.settings.ts';
 
+/**
+ * The page's Content-Security-Policy. Scripts come only from the app itself (no inline
+ * script, no eval); styles and fonts from the app and the font service; nothing else is
+ * fetched. Emotion's rules live in constructed style sheets, which need no allowance.
+ */
+const contentSecurityPolicy = [
+  "default-src 'none'",
+  "script-src 'self'",
+  `style-src 'self' ${FONT_SERVICE_ORIGINS[0]}`,
+  `font-src 'self' ${FONT_SERVICE_ORIGINS[1]}`,
+  "img-src 'self' data:",
+  // The service worker and the font cache fetch the same font files the page does.
+  `connect-src 'self' ${FONT_SERVICE_ORIGINS.join(' ')}`,
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/**
+ * Puts the policy into the built page, so that it holds wherever the files are served
+ * (static hosting, the Android shell). Only for builds: the dev server injects inline
+ * scripts of its own.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'tavoli-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
+
+const year = 365 * 24 * 60 * 60;
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    licensesPlugin(),
+    contentSecurityPolicyMeta(),
+    VitePWA({
+      strategies: 'generateSW',
+      // Registered by src/platform/service_worker.ts: never in the Android shell, and
+      // with no inline script.
+      injectRegister: false,
+      manifestFilename: 'manifest.webmanifest',
+      // public/ is precached whole by the glob below.
+      includeManifestIcons: false,
+      manifest: {
+        id: '/',
+        name: 'Tavoli',
+        short_name: 'Tavoli',
+        description: 'A tally counter with several named counters, steps and targets.',
+        lang: 'en-US',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#2196F3',
+        background_color: '#F9FAFB',
+        categories: ['productivity', 'utilities'],
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+        // The dark theme's screen and app bar, for browsers that read a dark variant.
+        // @ts-expect-error not yet in the manifest's type
+        user_preferences: { color_scheme_dark: { background_color: '#0F172A', theme_color: '#1E1E2E' } },
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png}'],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // A new worker waits until the next start (src/platform/service_worker.ts asks it
+        // to take over then); the first one takes control at once.
+        skipWaiting: false,
+        clientsClaim: true,
+        runtimeCaching: [
+          {
+            // The typeface's stylesheet and files: fetched once, then kept, so later and
+            // offline starts show Inter without asking the font service again.
+            urlPattern: new RegExp(`^(?:${FONT_SERVICE_ORIGINS.map((origin) => origin.replace(/\./g, '\\.')).join('|')})/`),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: FONT_CACHE_NAME,
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 60, maxAgeSeconds: year, purgeOnQuotaError: true },
+              matchOptions: { ignoreVary: true },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   define: { __TAVOLI_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
   server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  preview: {
+    host: '127.0.0.1',
+    port: 4173,
+    strictPort: true,
+    // The same policy as a header, with what only a header can say: no framing.
+    headers: { 'Content-Security-Policy': `${contentSecurityPolicy}; frame-ancestors 'none'` },
+  },
   build: { target: 'es2022', sourcemap: false },
 });

@@ -1,14 +1,33 @@
 import './index.css';
+import { CacheProvider } from '@emotion/react';
 import { createRoot } from 'react-dom/client';
 import { TavoliApp } from './app/tavoli_app';
+import { constructedStyleCache } from './platform/constructed_styles';
+import { registerServiceWorker, serviceWorkerWanted, takeOverWaitingWorker } from './platform/service_worker';
 import { registerPlatformServices } from './platform/services';
 import { StateScope, StateScopeProvider } from './providers/state_scope';
 
-const services = registerPlatformServices();
-const scope = new StateScope(services);
+async function main(): Promise<void> {
+  const withWorker = serviceWorkerWanted();
+  // A new version downloaded at an earlier start takes over before anything is drawn or
+  // counted, so this start does not run (and count a launch) twice.
+  if (withWorker && (await takeOverWaitingWorker())) return;
 
-createRoot(document.getElementById('root')!).render(
-  <StateScopeProvider scope={scope}>
-    <TavoliApp />
-  </StateScopeProvider>,
-);
+  const services = registerPlatformServices();
+  const scope = new StateScope(services);
+
+  // The page's Content-Security-Policy refuses <style> elements added at run time.
+  const styleCache = constructedStyleCache();
+
+  createRoot(document.getElementById('root')!).render(
+    <CacheProvider value={styleCache}>
+      <StateScopeProvider scope={scope}>
+        <TavoliApp />
+      </StateScopeProvider>
+    </CacheProvider>,
+  );
+
+  if (withWorker) registerServiceWorker();
+}
+
+void main();

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { PellionRateDialog } from '../pellion_theme/pellion_rate_dialog';
 import { PellionTheme, INTER_STYLESHEET_URL } from '../pellion_theme/theme';
+import { wireSystemBack } from '../platform/system_back';
 import { useStateScope } from '../providers/state_scope';
 import { HomeScreen } from '../screens/home_screen';
 import { afterFirstFrame } from './after_first_frame';
@@ -22,6 +23,9 @@ export function TavoliApp() {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+
+  // Android's back button acts on the stack like the browser's Back.
+  useEffect(() => wireSystemBack(stack), [stack]);
 
   // React may run an effect twice for one root; the rate check counts a start, so only once.
   const rateChecked = useRef(false);

@@ -11,6 +11,9 @@ export interface WebFontLoader {
 /** Where the service worker keeps font files (the loader's path lookup). */
 export const FONT_CACHE_NAME = 'pellion-fonts';
 
+/** The font service: its stylesheets and the font files they name. */
+export const FONT_SERVICE_ORIGINS = ['https://fonts.googleapis.com', 'https://fonts.gstatic.com'] as const;
+
 export function fontCacheAvailable(): boolean {
   return typeof caches !== 'undefined';
 }

@@ -1,0 +1,5 @@
+package com.pellion.tavoli;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,126 @@
+import { Capacitor } from '@capacitor/core';
+import { reportError } from './log';
+import { FONT_SERVICE_ORIGINS } from './web_fonts';
+
+/**
+ * The installable web app's service worker: it keeps the app shell for offline starts
+ * and the typeface in its font cache.
+ *
+ * Updates: a new build's worker installs in the background and waits; the running page
+ * keeps the build it started with (its lazily loaded parts stay in the old worker's
+ * cache). At the next start the waiting worker is activated before the app is drawn and
+ * the page loads again on the new build, so nobody is stuck on an old one even when the
+ * app is never fully closed.
+ */
+
+const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
+const TAKEOVER_TIMEOUT_MS = 3000;
+const STALE_RELOAD_KEY = 'tavoli_stale_build_reload';
+
+/** Only the production web build has a worker; the Android shell serves its files itself. */
+export function serviceWorkerWanted(): boolean {
+  return import.meta.env.PROD && !Capacitor.isNativePlatform() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+}
+
+/**
+ * Activates a worker that a previous start downloaded, then loads the page again on the
+ * new build. Resolves true when the page is about to reload (draw nothing), false to go on.
+ */
+export async function takeOverWaitingWorker(): Promise<boolean> {
+  try {
+    const container = navigator.serviceWorker;
+    const registration = await container.getRegistration();
+    const waiting = registration?.waiting;
+    if (!waiting) return false;
+    if (!container.controller) {
+      // This page came from the network, so it is already on the newest build.
+      waiting.postMessage({ type: 'SKIP_WAITING' });
+      return false;
+    }
+    const tookOver = new Promise<boolean>((resolve) => {
+      container.addEventListener('controllerchange', () => resolve(true), { once: true });
+      setTimeout(() => resolve(false), TAKEOVER_TIMEOUT_MS);
+    });
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+    if (!(await tookOver)) return false;
+    window.location.reload();
+    return true;
+  } catch (error) {
+    reportError(error, 'activating the new version failed; starting the current one');
+    return false;
+  }
+}
+
+/** Registers the worker once the page has loaded, so it never competes with the first start. */
+export function registerServiceWorker(): void {
+  const container = navigator.serviceWorker;
+  if (!container.controller) {
+    // The first install takes control of this page right away: fetch the font files the
+    // page already loaded once more, through the worker, so they are cached for offline use.
+    container.addEventListener('controllerchange', cacheFontsFetchedSoFar, { once: true });
+  }
+  const register = () => {
+    container
+      .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+      .then(checkForUpdatesWhenResumed)
+      .catch((error: unknown) => reportError(error, 'registering the service worker failed'));
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+  reloadOnStaleBuild();
+}
+
+/**
+ * An installed app may stay in the background for days without a navigation, which is
+ * when browsers look for a new worker; look when it comes back, at most once an hour.
+ */
+function checkForUpdatesWhenResumed(registration: ServiceWorkerRegistration): void {
+  let lastCheck = Date.now();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible' || Date.now() - lastCheck < UPDATE_CHECK_INTERVAL_MS) return;
+    lastCheck = Date.now();
+    registration.update().catch(() => {
+      // Offline or the server is away: the next start looks again.
+    });
+  });
+}
+
+function cacheFontsFetchedSoFar(): void {
+  const origins: readonly string[] = FONT_SERVICE_ORIGINS;
+  const seen = new Set<string>();
+  for (const entry of performance.getEntriesByType('resource')) {
+    if (seen.has(entry.name)) continue;
+    seen.add(entry.name);
+    let origin: string;
+    try {
+      origin = new URL(entry.name).origin;
+    } catch {
+      continue;
+    }
+    if (!origins.includes(origin)) continue;
+    fetch(entry.name, { mode: 'cors', credentials: 'omit', referrerPolicy: 'no-referrer' }).catch(() => {
+      // Offline: the next online start caches it.
+    });
+  }
+}
+
+/**
+ * When another window of the app activated a newer build, this page's lazily loaded parts
+ * may be gone from the server and from the cache; a failed load then starts the page
+ * again on the newer build (once per build, so a real outage does not loop).
+ */
+function reloadOnStaleBuild(): void {
+  const build = new URL(import.meta.url).pathname;
+  window.addEventListener('vite:preloadError', (event) => {
+    let reloadedBefore = true;
+    try {
+      reloadedBefore = sessionStorage.getItem(STALE_RELOAD_KEY) === build;
+      sessionStorage.setItem(STALE_RELOAD_KEY, build);
+    } catch {
+      // No session storage: do not risk a loop.
+    }
+    if (reloadedBefore) return;
+    event.preventDefault();
+    window.location.reload();
+  });
+}
