@@ -69,8 +69,9 @@ export default function _RateDialogWidget({ open, close, onExited, appName, isMa
           </Typography>
         </Box>
       </DialogContent>
-      <DialogActions sx={{ justifyContent: 'space-between' }}>
-        <Button variant="text" onClick={close} sx={{ color: LATER_GREY }}>
+      {/* On a narrow screen "Rate Now" moves below, still at the end edge, rather than wrap its label. */}
+      <DialogActions disableSpacing sx={{ justifyContent: 'flex-start', flexWrap: 'wrap', gap: '8px', '& > :last-child': { ml: 'auto' } }}>
+        <Button variant="text" onClick={close} sx={{ color: LATER_GREY, whiteSpace: 'nowrap' }}>
           {isManual ? 'Later' : 'Remind Me Later'}
         </Button>
         <Button
@@ -83,6 +84,7 @@ export default function _RateDialogWidget({ open, close, onExited, appName, isMa
             color: '#FFFFFF',
             borderRadius: '12px',
             padding: '12px 24px',
+            whiteSpace: 'nowrap',
             '&.Mui-disabled': { bgcolor: alpha(BRAND_BLUE, 0.6), color: '#FFFFFF' },
           }}
         >

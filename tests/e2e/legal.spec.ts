@@ -1,0 +1,116 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { COUNTERS_KEY, SCREENSHOT_DIR, counterValue, openApp } from './helpers';
+
+const NAVY = 'rgb(26, 43, 77)';
+const WHITE = 'rgb(255, 255, 255)';
+
+const BASE_ROWS = [
+  'React (by Meta)',
+  'Capacitor (by Ionic)',
+  'Material UI (by MUI)',
+  'Google Fonts (by Google)',
+  '@capacitor/preferences (by Ionic)',
+  'React useSyncExternalStore (by Meta)',
+  '@capacitor/app-launcher (by Ionic)',
+  '@capacitor/haptics (by Ionic)',
+];
+const APP_ROWS = ['@capacitor/share (by Ionic)', '@capacitor-community/keep-awake (by Capacitor Community)'];
+
+const stamp = '2026-12-20T09:00:00.000';
+const COUNTERS = JSON.stringify([
+  { id: 'a', name: 'Laps', value: 3, stepSize: 1, target: null, createdAt: stamp, updatedAt: stamp },
+  { id: 'b', name: 'Guests', value: 42, stepSize: 1, target: null, createdAt: stamp, updatedAt: stamp },
+]);
+
+async function openShowingGuests(page: Page): Promise<void> {
+  await openApp(page, { [COUNTERS_KEY]: COUNTERS });
+  await page.getByRole('tab', { name: 'Guests' }).click();
+  await expect(counterValue(page)).toHaveText('42');
+}
+
+async function openFromMenu(page: Page, label: 'Privacy Policy' | 'Terms of Service'): Promise<Locator> {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: label }).click();
+  const title = page.getByRole('heading', { level: 1, name: label });
+  await expect(title).toBeVisible();
+  return title;
+}
+
+async function expectHomeAgain(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { level: 1, name: 'TAVOLI' })).toBeVisible();
+  await expect(counterValue(page)).toHaveText('42');
+  await expect(page.getByRole('tab', { name: 'Guests' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The app bar behind a page title, read from the title's own header. */
+async function appBarColours(title: Locator): Promise<{ background: string; text: string }> {
+  return title.evaluate((element) => ({
+    background: getComputedStyle(element.closest('header')!).backgroundColor,
+    text: getComputedStyle(element).color,
+  }));
+}
+
+/** Waits for the page's slide-in to finish before measuring or taking a picture. */
+async function settled(title: Locator): Promise<void> {
+  await expect.poll(() => title.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`${scheme} theme`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+    });
+
+    test('the privacy page lists ten cards in order, the same ten on every opening', async ({ page }) => {
+      await openShowingGuests(page);
+      for (const opening of [1, 2]) {
+        const title = await openFromMenu(page, 'Privacy Policy');
+        await settled(title);
+        expect(await appBarColours(title)).toEqual({ background: NAVY, text: WHITE });
+        const cards = page.getByRole('list', { name: 'Third-Party Libraries & SDKs Used' }).getByRole('listitem');
+        await expect(cards).toHaveCount(10);
+        await expect(cards.getByRole('heading')).toHaveText([...BASE_ROWS, ...APP_ROWS]);
+        if (opening === 1) {
+          await page.screenshot({ path: `${SCREENSHOT_DIR}/privacy-${scheme}.png` });
+          await cards.first().scrollIntoViewIfNeeded();
+          await page.screenshot({ path: `${SCREENSHOT_DIR}/privacy-cards-${scheme}.png` });
+          await page.goBack();
+        } else {
+          await page.getByRole('button', { name: 'Back' }).click();
+        }
+        await expect(title).toHaveCount(0);
+        await expectHomeAgain(page);
+      }
+    });
+
+    test('the terms page has the navy app bar and returns by either back action', async ({ page }) => {
+      await openShowingGuests(page);
+      let title = await openFromMenu(page, 'Terms of Service');
+      await settled(title);
+      expect(await appBarColours(title)).toEqual({ background: NAVY, text: WHITE });
+      await expect(page.getByRole('heading', { level: 3 })).toHaveCount(12);
+      await page.screenshot({ path: `${SCREENSHOT_DIR}/terms-${scheme}.png` });
+      await page.goBack();
+      await expect(title).toHaveCount(0);
+      await expectHomeAgain(page);
+
+      title = await openFromMenu(page, 'Terms of Service');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(title).toHaveCount(0);
+      await expectHomeAgain(page);
+    });
+  });
+}
+
+test('a disclosure link opens in a new tab and the app stays where it was', async ({ page, context }) => {
+  await context.route('https://react.dev/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>React</title>' }));
+  await openShowingGuests(page);
+  await openFromMenu(page, 'Privacy Policy');
+  const appUrl = page.url();
+  const opened = context.waitForEvent('page');
+  await page.getByRole('link', { name: 'Privacy policy →' }).first().click();
+  const tab = await opened;
+  await tab.waitForURL('https://react.dev/');
+  expect(page.url()).toBe(appUrl);
+  await expect(page.getByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeVisible();
+});
