@@ -1,0 +1,127 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { FONT_FILE_URL, interLoaded, stubFontService } from './font_service';
+import { counterValue, openApp, storedCounters } from './helpers';
+
+// These tests are about the service worker, which the other tests keep out of the way.
+test.use({ serviceWorkers: 'allow' });
+
+const display = (page: Page) => page.getByRole('button', { name: 'Tap anywhere to count' });
+
+/** Waits until the service worker controls the page (after the first visit's install). */
+async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Whether a request to the app's server that no cache holds gets through. */
+async function serverReachable(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    fetch(`/manifest.webmanifest?probe=${Math.random()}`, { cache: 'no-store' }).then(
+      () => true,
+      () => false,
+    ),
+  );
+}
+
+async function cachedFonts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('pellion-fonts');
+    return (await cache.keys()).map((request) => request.url);
+  });
+}
+
+test('after the first visit the app starts, counts and keeps the count with the network gone', async ({ page, context }) => {
+  await openApp(page);
+  await workerInControl(page);
+
+  await context.setOffline(true);
+  expect(await serverReachable(page)).toBe(false);
+
+  const start = await page.reload();
+  expect(start?.fromServiceWorker()).toBe(true);
+  await expect(display(page)).toBeVisible();
+  await display(page).click();
+  await page.getByRole('button', { name: 'Plus' }).click();
+  await expect(counterValue(page)).toHaveText('2');
+  await expect.poll(async () => (await storedCounters(page))[0]?.value).toBe(2);
+
+  // Parts loaded on demand come from the cache as well.
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Reset Counter' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.reload();
+  await expect(counterValue(page)).toHaveText('2');
+  expect(await serverReachable(page)).toBe(false);
+});
+
+test('the typeface is kept after first use and shown offline; without it the system font is used', async ({ page, context }) => {
+  await stubFontService(context);
+  await openApp(page);
+  await workerInControl(page);
+  // The first install took over after the page had loaded the typeface: it is fetched
+  // again through the worker and kept.
+  await expect.poll(() => cachedFonts(page)).toContain(FONT_FILE_URL);
+  expect(await interLoaded(page)).toBe(true);
+
+  await context.unrouteAll();
+  await context.setOffline(true);
+  await page.reload();
+  await expect(display(page)).toBeVisible();
+  expect(await interLoaded(page)).toBe(true);
+
+  // A first visit with no font service: the system sans-serif, and the app works.
+  const fresh = await context.browser()!.newContext({ serviceWorkers: 'allow', offline: false });
+  try {
+    await fresh.route(/^https:\/\/fonts\.(googleapis|gstatic)\.com\//, (route) => route.abort('internetdisconnected'));
+    const other = await fresh.newPage();
+    await openApp(other);
+    await display(other).click();
+    await expect(counterValue(other)).toHaveText('1');
+    expect(await interLoaded(other)).toBe(false);
+    const family = await display(other).evaluate((element) => getComputedStyle(element).fontFamily);
+    expect(family).toMatch(/^Inter,.*sans-serif$/);
+  } finally {
+    await fresh.close();
+  }
+});
+
+test('a new version waits while the app runs and takes over at the next start', async ({ page, context }) => {
+  await openApp(page);
+  await workerInControl(page);
+  await display(page).click();
+
+  // Deploy a new build: the server now has the same worker with one change that the
+  // page can see once it runs. (The browser fetches worker scripts itself, past the
+  // test's routes, so the file is changed where the preview server reads it.)
+  const workerFile = join(process.env.TAVOLI_DIST ?? 'dist', 'sw.js');
+  const original = readFileSync(workerFile, 'utf8');
+  writeFileSync(
+    workerFile,
+    `${original}\nself.addEventListener('activate', (event) => event.waitUntil(caches.open('tavoli-test-new-build')));\n`,
+  );
+  try {
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'))
+      .toBe('installed');
+  } finally {
+    writeFileSync(workerFile, original);
+  }
+
+  // The running app is left alone: no reload, the old worker still in charge.
+  await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));
+  await page.getByRole('button', { name: 'Plus' }).click();
+  await expect(counterValue(page)).toHaveText('2');
+  expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
+  expect(await page.evaluate(() => caches.has('tavoli-test-new-build'))).toBe(false);
+
+  // The next start runs the new version.
+  await page.reload();
+  await expect(display(page)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => caches.has('tavoli-test-new-build'))).toBe(true);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+  await expect(counterValue(page)).toHaveText('2');
+});
