@@ -88,7 +88,7 @@ test('the typeface is kept after first use and shown offline; without it the sys
   }
 });
 
-test('a new version waits while the app runs and takes over at the next start', async ({ page, context }) => {
+test('a new version waits while the app runs and takes over at the next start', async ({ page }) => {
   await openApp(page);
   await workerInControl(page);
   await display(page).click();
