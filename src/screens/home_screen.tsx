@@ -11,6 +11,7 @@ import { useStateScope, useWatch, type StateScope } from '../providers/state_sco
 import { ChipStrip } from './chip_strip';
 import { ControlRow } from './control_row';
 import { CounterDisplay } from './counter_display';
+import { CounterMenu } from './counter_menu';
 import { MoreMenu } from './more_menu';
 
 const ConfirmDialog = lazy(() => import('./confirm_dialog'));
@@ -108,6 +109,7 @@ export function HomeScreen() {
               {keepScreenOn ? <ScreenLockPortraitIcon /> : <ScreenLockPortraitOutlinedIcon />}
             </IconButton>
           </Tooltip>
+          <CounterMenu counter={counter} vibrationEnabled={vibrationEnabled} />
           <MoreMenu />
         </Toolbar>
       </AppBar>

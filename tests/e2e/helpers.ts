@@ -33,3 +33,26 @@ export async function storedCounters(page: Page): Promise<Array<Record<string, u
 export function counterValue(page: Page) {
   return page.getByTestId('counter-value');
 }
+
+export interface StoredCounterFields {
+  id: string;
+  name: string;
+  value?: number;
+  stepSize?: number;
+  target?: number | null;
+}
+
+/** The stored text of a counter list: fixed time stamps, defaults for what is left out. */
+export function storedCounterList(counters: StoredCounterFields[]): string {
+  const stamp = '2026-12-20T09:00:00.000';
+  return JSON.stringify(
+    counters.map((c) => ({ value: 0, stepSize: 1, target: null, ...c, createdAt: stamp, updatedAt: stamp })),
+  );
+}
+
+/** Opens the counter menu and chooses the entry with the given title. */
+export async function chooseFromCounterMenu(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: title, exact: true }).click();
+  await expect(page.getByRole('menu')).toBeHidden();
+}

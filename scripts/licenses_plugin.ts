@@ -1,0 +1,166 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+
+/**
+ * Lists the third-party packages whose code the production build ships, with their
+ * versions and licence texts, as the module "virtual:licenses". The list can only be known
+ * once every chunk has been rendered, so the module holds a placeholder that is filled in
+ * while its own chunk is rendered, before chunk hashes are computed.
+ */
+
+export interface BundledLicense {
+  name: string;
+  version: string;
+  /** The licence named in package.json (an SPDX expression, usually). */
+  license: string;
+  /**
+   * The licence files shipped with the package, one after another, reflowed into paragraphs
+   * separated by an empty line; empty when there are none.
+   */
+  text: string;
+}
+
+const VIRTUAL_ID = 'virtual:licenses';
+const RESOLVED_ID = '\0virtual:licenses';
+const PLACEHOLDER = '__PELLION_BUNDLED_LICENSES__';
+const PLACEHOLDER_LITERAL = /(["'`])__PELLION_BUNDLED_LICENSES__\1/;
+const LICENSE_FILE = /^(licen[cs]e|copying|notice)([.\-_].*)?$/i;
+
+interface PackageRef {
+  /** The folder the package is installed in. */
+  dir: string;
+  name: string;
+  /** Only a helper that the bundler inserted ships, not the package's other code. */
+  helperOnly: boolean;
+}
+
+/**
+ * The package a bundled module belongs to, as the folder it was installed in and its name,
+ * or null for the app's own modules. Helpers that the bundler itself inserts carry a
+ * virtual id; they are counted as code of the bundler's package.
+ */
+export function packageOfModule(id: string, root: string): PackageRef | null {
+  const file = id.split('?')[0]!.replaceAll('\\', '/');
+  const bundlerHelper = /^\0(vite|rolldown)[/:]/.exec(file);
+  if (bundlerHelper) {
+    const name = bundlerHelper[1]!;
+    return { dir: path.join(root, 'node_modules', name), name, helperOnly: true };
+  }
+  const marker = '/node_modules/';
+  const at = file.lastIndexOf(marker);
+  if (at < 0 || file.startsWith('\0')) return null;
+  const parts = file.slice(at + marker.length).split('/');
+  const name = parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1] ?? ''}` : (parts[0] ?? '');
+  if (name === '' || name.endsWith('/')) return null;
+  return { dir: file.slice(0, at + marker.length) + name, name, helperOnly: false };
+}
+
+function readLicense({ dir, name, helperOnly }: PackageRef): BundledLicense {
+  const manifest = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as {
+    version?: string;
+    license?: string | { type?: string };
+    licenses?: Array<{ type?: string }>;
+  };
+  const declared =
+    typeof manifest.license === 'string'
+      ? manifest.license
+      : (manifest.license?.type ?? manifest.licenses?.map((each) => each.type).join(' OR ') ?? 'UNKNOWN');
+  const files = readdirSync(dir)
+    .filter((file) => LICENSE_FILE.test(file))
+    .sort();
+  const text = files
+    .map((file) => readFileSync(path.join(dir, file), 'utf8').trim())
+    .join('\n\n');
+  // A bundler's licence file goes on to list the dependencies bundled into the bundler
+  // itself; none of those reach the app, only the bundler's own helper code does.
+  const own = helperOnly ? text.split(/\n#+ Licenses of bundled dependencies/i)[0]!.trim() : text;
+  return { name, version: manifest.version ?? '', license: declared, text: reflowLicense(own) };
+}
+
+// After trimming, a line that starts a list item keeps its own line when text is reflowed.
+const LIST_ITEM = /^([-*•]|\(?([0-9]{1,3}|[a-z]|[ivx]{1,4})[.)])\s/i;
+// Wrapped lines run close to the full width; a line shorter than this ended on purpose
+// (a heading, a copyright line, a rule under a title).
+const SHORT_LINE = 50;
+
+/**
+ * Licence files are wrapped at about 80 columns, which only gets in the way on a phone:
+ * the lines of each paragraph are joined again, except after a short line and where a
+ * list item begins. Paragraphs are separated by one empty line.
+ */
+export function reflowLicense(text: string): string {
+  return text
+    .replace(/\r\n?/g, '\n')
+    .split(/\n[ \t]*\n/)
+    .map((paragraph) => {
+      const lines = paragraph
+        .split('\n')
+        .map((line) => line.trim())
+        .filter((line) => line !== '');
+      return lines
+        .map((line, index) => {
+          if (index === 0) return line;
+          const keepsBreak = lines[index - 1]!.length < SHORT_LINE || LIST_ITEM.test(line);
+          return (keepsBreak ? '\n' : ' ') + line;
+        })
+        .join('');
+    })
+    .filter((paragraph) => paragraph !== '')
+    .join('\n\n');
+}
+
+/** One entry per package and version among the given modules, sorted by name. */
+export function collectLicenses(moduleIds: Iterable<string>, root: string): BundledLicense[] {
+  const packages = new Map<string, PackageRef>();
+  for (const id of moduleIds) {
+    const found = packageOfModule(id, root);
+    if (found && !packages.has(found.dir)) packages.set(found.dir, found);
+  }
+  const licenses = new Map<string, BundledLicense>();
+  for (const found of packages.values()) {
+    if (!existsSync(path.join(found.dir, 'package.json'))) continue;
+    const license = readLicense(found);
+    licenses.set(`${license.name}@${license.version}`, license);
+  }
+  return [...licenses.values()].sort((a, b) => a.name.localeCompare(b.name, 'en') || a.version.localeCompare(b.version, 'en'));
+}
+
+/** The app's direct dependencies: what the development server lists, having no bundle. */
+function directDependencies(root: string): BundledLicense[] {
+  const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> };
+  const ids = Object.keys(manifest.dependencies ?? {}).map((name) => path.join(root, 'node_modules', name, 'index.js'));
+  return collectLicenses(ids, root);
+}
+
+export function licensesPlugin(): Plugin {
+  let root = process.cwd();
+  let serving = false;
+  return {
+    name: 'pellion-licenses',
+    configResolved(config) {
+      root = config.root;
+      serving = config.command === 'serve';
+    },
+    resolveId(id) {
+      return id === VIRTUAL_ID ? RESOLVED_ID : null;
+    },
+    load(id) {
+      if (id !== RESOLVED_ID) return null;
+      if (serving) return `export default ${JSON.stringify(directDependencies(root))};`;
+      return `export default JSON.parse(${JSON.stringify(PLACEHOLDER)});`;
+    },
+    renderChunk(code, chunk, _options, meta) {
+      if (!(RESOLVED_ID in chunk.modules)) return null;
+      if (!PLACEHOLDER_LITERAL.test(code)) this.error('the licence list placeholder is missing from its chunk');
+      const shipped = Object.values(meta.chunks).flatMap((each) =>
+        Object.entries(each.modules)
+          .filter(([, module]) => module.renderedLength > 0)
+          .map(([id]) => id),
+      );
+      const licenses = collectLicenses(shipped, root);
+      const literal = JSON.stringify(JSON.stringify(licenses));
+      return { code: code.replace(PLACEHOLDER_LITERAL, () => literal), map: null };
+    },
+  };
+}

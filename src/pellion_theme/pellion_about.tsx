@@ -1,0 +1,94 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { lazy, useId } from 'react';
+import { useNavigation, type NavigationStack, type RouteProps } from '../app/navigation';
+
+const LicensesPage = lazy(() => import('./licenses_page'));
+
+/** The year and maker named in the copyright line of every Pellion app. */
+export const PELLION_LEGALESE = '© 2026 Pellion';
+export const PELLION_SUITE_LINE = 'Part of the Pellion App Suite';
+const SUITE_GREY = '#9CA3AF';
+
+/** What an app tells the about box about itself. */
+export interface PellionAboutInfo {
+  appName: string;
+  /** The version number without a prefix; the box shows it as "v" and the number. */
+  version: string;
+  /** One paragraph under the copyright line. */
+  description: string;
+}
+
+/** The maker's mark: a blue gradient tile with a white initial, alike in both themes. */
+export function PellionAppIcon() {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 48,
+        height: 48,
+        flexShrink: 0,
+        borderRadius: '12px',
+        background: 'linear-gradient(to bottom right, #2196F3, #0D47A1)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#FFFFFF',
+        fontSize: 24,
+        fontWeight: 800,
+        lineHeight: 1,
+        userSelect: 'none',
+      }}
+    >
+      P
+    </Box>
+  );
+}
+
+/** The about box itself: icon beside name, version and copyright, then the app's paragraph. */
+export function PellionAboutBox({ open, close, onExited, appName, version, description }: RouteProps & PellionAboutInfo) {
+  const navigation = useNavigation();
+  const titleId = useId();
+  const viewLicenses = () =>
+    navigation.push((route) => <LicensesPage {...route} appName={appName} version={version} legalese={PELLION_LEGALESE} />, {
+      kind: 'page',
+    });
+
+  return (
+    <Dialog open={open} onClose={close} aria-labelledby={titleId} slotProps={{ transition: { onExited } }}>
+      <DialogContent sx={{ pt: '24px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+          <PellionAppIcon />
+          <Box sx={{ px: '24px', minWidth: 0 }}>
+            <Typography id={titleId} variant="headlineSmall" component="h2">
+              {appName}
+            </Typography>
+            <Typography variant="bodyMedium" component="p">
+              v{version}
+            </Typography>
+            <Typography variant="bodySmall" component="p" sx={{ mt: '18px' }}>
+              {PELLION_LEGALESE}
+            </Typography>
+          </Box>
+        </Box>
+        <Typography variant="bodyMedium" component="p" sx={{ mt: '16px' }}>
+          {description}
+        </Typography>
+        <Typography variant="bodySmall" component="p" sx={{ mt: '8px', color: SUITE_GREY }}>
+          {PELLION_SUITE_LINE}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={viewLicenses}>View licenses</Button>
+        <Button onClick={close}>Close</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The kit's about dialog; it keeps nothing between openings. */
+export class PellionAboutDialog {
+  /** Opens the about box over the current screen and returns at once. */
+  static show(navigation: NavigationStack, about: PellionAboutInfo): void {
+    navigation.push((route) => <PellionAboutBox {...route} {...about} />, { kind: 'dialog' });
+  }
+}

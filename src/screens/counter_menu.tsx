@@ -1,0 +1,371 @@
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import FlagIcon from '@mui/icons-material/Flag';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import PinIcon from '@mui/icons-material/Pin';
+import ShareIcon from '@mui/icons-material/Share';
+import SpeedIcon from '@mui/icons-material/Speed';
+import VibrationIcon from '@mui/icons-material/Vibration';
+import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
+import { lazy, Suspense, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useNavigation, type NavigationStack, type RouteProps } from '../app/navigation';
+import { APP_VERSION } from '../build_settings';
+import type { Counter } from '../models/counter';
+import { reportError } from '../platform/log';
+import { counterListProvider, selectedCounterIndexProvider } from '../providers/counter_provider';
+import { settingsProvider } from '../providers/settings_provider';
+import { useStateScope, type StateScope } from '../providers/state_scope';
+import { DANGER_RED } from '../pellion_theme/theme';
+import { deleteCounter } from './delete_counter';
+import { shareText } from './share_text';
+import { readWholeNumber, trimWhiteSpace } from './whole_number';
+
+// Nothing here but the button is on the first screen: the dialogs load when first opened.
+const TextEntryDialog = lazy(() => import('./editing_dialogs').then((module) => ({ default: module.TextEntryDialog })));
+const StepSizeDialog = lazy(() => import('./editing_dialogs').then((module) => ({ default: module.StepSizeDialog })));
+const ConfirmDialog = lazy(() => import('./confirm_dialog'));
+const SnackBar = lazy(() => import('./snack_bar'));
+
+/** The Material palette's red, which the delete entry's icon is drawn in. */
+const DELETE_ICON_RED = '#F44336';
+
+/** What the about box says of this app. */
+export const TAVOLI_ABOUT = {
+  appName: 'Tavoli',
+  version: APP_VERSION,
+  description:
+    'A tally counter app with multiple counters, step sizes, targets, and screen lock. ' +
+    "It is one of Pellion's utility apps, which all work without sign-up.",
+} as const;
+
+interface MenuEntry {
+  value: string;
+  icon: ReactNode;
+  title: string;
+}
+
+/** The nine entries, in order; only the vibration entry depends on state, and names it. */
+export function counterMenuEntries(vibrationEnabled: boolean): MenuEntry[] {
+  return [
+    { value: 'add', icon: <AddIcon />, title: 'New Counter' },
+    { value: 'rename', icon: <EditIcon />, title: 'Rename' },
+    { value: 'step', icon: <SpeedIcon />, title: 'Step Size' },
+    { value: 'target', icon: <FlagIcon />, title: 'Set Target' },
+    { value: 'set_value', icon: <PinIcon />, title: 'Set Value' },
+    vibrationEnabled
+      ? { value: 'vibration', icon: <VibrationIcon data-testid="VibrationIcon" />, title: 'Vibration ON' }
+      : { value: 'vibration', icon: <PhoneAndroidIcon data-testid="PhoneAndroidIcon" />, title: 'Vibration OFF' },
+    { value: 'share', icon: <ShareIcon />, title: 'Share' },
+    { value: 'delete', icon: <DeleteIcon sx={{ color: DELETE_ICON_RED }} />, title: 'Delete Counter' },
+    { value: 'about', icon: <InfoOutlinedIcon />, title: 'About' },
+  ];
+}
+
+/** Acts on a chosen entry for the counter that was displayed when the menu opened. */
+export function _handleMenu(
+  navigation: NavigationStack,
+  scope: StateScope,
+  value: string,
+  counter: Counter,
+  showSnackBar: (message: string) => void,
+): void {
+  if (value === 'add') _showAddDialog(navigation, scope);
+  else if (value === 'rename') _showRenameDialog(navigation, scope, counter);
+  else if (value === 'step') _showStepDialog(navigation, scope, counter);
+  else if (value === 'target') _showTargetDialog(navigation, scope, counter);
+  else if (value === 'set_value') _showSetValueDialog(navigation, scope, counter);
+  else if (value === 'vibration') scope.notifier(settingsProvider).toggleVibration();
+  else if (value === 'share') _shareCounter(scope, showSnackBar);
+  else if (value === 'delete') _confirmDelete(navigation, scope, counter);
+  else if (value === 'about') {
+    import('../pellion_theme/pellion_about')
+      .then(({ PellionAboutDialog }) => PellionAboutDialog.show(navigation, TAVOLI_ABOUT))
+      .catch((error) => reportError(error, 'the about box could not be loaded'));
+  }
+}
+
+/**
+ * Hands the summary of every counter, as the list is now, to the share sheet. Where the
+ * browser has no share sheet the text lands on the clipboard, and a snack bar says so;
+ * a share sheet that is dismissed shows nothing.
+ */
+export function _shareCounter(scope: StateScope, showSnackBar: (message: string) => void): void {
+  const text = shareText(scope.read(counterListProvider));
+  scope.services.shareSheet
+    .shareText(text)
+    .then((outcome) => {
+      if (outcome === 'copied') showSnackBar('Copied to clipboard');
+    })
+    .catch((error) => reportError(error, 'sharing the counters failed'));
+}
+
+export function _confirmDelete(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
+  navigation.push(
+    (route) => (
+      <ConfirmDialog
+        {...route}
+        title="Delete Counter"
+        message={`Delete "${counter.name}"?`}
+        confirmLabel="Delete"
+        onConfirm={() => deleteCounter(scope, counter.id)}
+      />
+    ),
+    { kind: 'dialog' },
+  );
+}
+
+export function _showAddDialog(navigation: NavigationStack, scope: StateScope): void {
+  navigation.push(
+    (route) => (
+      <TextEntryDialog
+        {...route}
+        title="New Counter"
+        preset=""
+        hint="Counter name"
+        numeric={false}
+        actions={[
+          { label: 'Cancel' },
+          {
+            label: 'Add',
+            onPressed: (text) => {
+              const name = trimWhiteSpace(text);
+              if (name === '') return;
+              scope.notifier(counterListProvider).addCounter(name);
+              // The new counter is the last one: show it.
+              scope.notifier(selectedCounterIndexProvider).set(scope.read(counterListProvider).length - 1);
+            },
+          },
+        ]}
+      />
+    ),
+    { kind: 'dialog' },
+  );
+}
+
+export function _showRenameDialog(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
+  navigation.push(
+    (route) => (
+      <TextEntryDialog
+        {...route}
+        title="Rename Counter"
+        preset={counter.name}
+        hint="New name"
+        numeric={false}
+        actions={[
+          { label: 'Cancel' },
+          {
+            label: 'Save',
+            onPressed: (text) => {
+              const name = trimWhiteSpace(text);
+              if (name !== '') scope.notifier(counterListProvider).rename(counter.id, name);
+            },
+          },
+        ]}
+      />
+    ),
+    { kind: 'dialog' },
+  );
+}
+
+export function _showStepDialog(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
+  navigation.push(
+    (route) => (
+      <StepSizeDialog
+        {...route}
+        current={counter.stepSize}
+        onChoose={(stepSize) => scope.notifier(counterListProvider).setStepSize(counter.id, stepSize)}
+      />
+    ),
+    { kind: 'dialog' },
+  );
+}
+
+export function _showTargetDialog(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
+  const setTarget = (text: string) => {
+    const target = readWholeNumber(text);
+    if (target !== undefined && target > 0n) scope.notifier(counterListProvider).setTarget(counter.id, target);
+  };
+  navigation.push(
+    (route) => (
+      <TextEntryDialog
+        {...route}
+        title="Set Target"
+        preset={counter.target?.toString() ?? ''}
+        hint="Target value (blank = no target)"
+        numeric
+        actions={[
+          { label: 'Cancel' },
+          ...(counter.target !== undefined
+            ? [
+                {
+                  label: 'Remove',
+                  color: DANGER_RED,
+                  onPressed: () => scope.notifier(counterListProvider).setTarget(counter.id, undefined),
+                },
+              ]
+            : []),
+          { label: 'Set', onPressed: setTarget },
+        ]}
+      />
+    ),
+    { kind: 'dialog' },
+  );
+}
+
+export function _showSetValueDialog(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
+  navigation.push(
+    (route) => (
+      <TextEntryDialog
+        {...route}
+        title="Set Value"
+        preset={counter.value.toString()}
+        hint="Enter value"
+        numeric
+        actions={[
+          { label: 'Cancel' },
+          {
+            label: 'Set',
+            onPressed: (text) => {
+              const value = readWholeNumber(text);
+              if (value !== undefined && value >= 0n) scope.notifier(counterListProvider).setValue(counter.id, value);
+            },
+          },
+        ]}
+      />
+    ),
+    { kind: 'dialog' },
+  );
+}
+
+interface CounterMenuPopupProps extends RouteProps {
+  anchor: HTMLElement;
+  menuId: string;
+  buttonId: string;
+  entries: MenuEntry[];
+  onChosen: (value: string) => void;
+}
+
+/** Entries that open nothing on the navigation stack: acted on as soon as they are chosen. */
+const ACTS_IN_PLACE = new Set(['vibration', 'share']);
+
+/**
+ * The open menu, a route of its own so that Back closes it like a dialog. A choice that
+ * opens a dialog is acted on only once the menu has gone: by then the menu has handed the
+ * focus back to its button, so the dialog keeps the focus in its field, and the menu's own
+ * history entry has been consumed before the dialog adds one.
+ */
+function CounterMenuPopup({ open, close, onExited, anchor, menuId, buttonId, entries, onChosen }: CounterMenuPopupProps) {
+  const chosen = useRef(false);
+  const deferred = useRef<string | null>(null);
+  const exited = () => {
+    onExited();
+    if (deferred.current !== null) onChosen(deferred.current);
+  };
+  return (
+    <Menu
+      id={menuId}
+      anchorEl={anchor}
+      open={open}
+      onClose={close}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      slotProps={{ transition: { onExited: exited }, list: { 'aria-labelledby': buttonId } }}
+    >
+      {entries.map((entry) => (
+        <MenuItem
+          key={entry.value}
+          onClick={() => {
+            if (chosen.current) return;
+            chosen.current = true;
+            close();
+            if (ACTS_IN_PLACE.has(entry.value)) onChosen(entry.value);
+            else deferred.current = entry.value;
+          }}
+          sx={{ minHeight: 48 }}
+        >
+          <ListItemIcon>{entry.icon}</ListItemIcon>
+          <ListItemText slotProps={{ primary: { variant: 'labelLarge' } }}>{entry.title}</ListItemText>
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
+
+export interface CounterMenuProps {
+  /** The displayed counter of this build: every choice made from this opening acts on it. */
+  counter: Counter;
+  vibrationEnabled: boolean;
+}
+
+/** The app bar's counter menu: the toolkit's standard three-dot menu button. */
+export function CounterMenu({ counter, vibrationEnabled }: CounterMenuProps) {
+  const navigation = useNavigation();
+  const scope = useStateScope();
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const buttonId = useId();
+  const menuId = useId();
+  const [open, setOpen] = useState(false);
+  const [snack, setSnack] = useState<{ key: number; message: string } | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showSnackBar = (message: string) => {
+    if (mounted.current) setSnack((previous) => ({ key: (previous?.key ?? 0) + 1, message }));
+  };
+
+  const openMenu = () => {
+    const anchor = buttonRef.current;
+    if (open || !anchor) return;
+    const entries = counterMenuEntries(vibrationEnabled);
+    const handle = navigation.push(
+      (route) => (
+        <CounterMenuPopup
+          {...route}
+          anchor={anchor}
+          menuId={menuId}
+          buttonId={buttonId}
+          entries={entries}
+          onChosen={(value) => _handleMenu(navigation, scope, value, counter, showSnackBar)}
+        />
+      ),
+      { kind: 'dialog' },
+    );
+    setOpen(true);
+    void handle.closed.then(() => {
+      if (mounted.current) setOpen(false);
+    });
+  };
+
+  return (
+    <>
+      <Tooltip title="Show menu">
+        <IconButton
+          ref={buttonRef}
+          id={buttonId}
+          color="inherit"
+          aria-label="Show menu"
+          aria-haspopup="menu"
+          aria-controls={open ? menuId : undefined}
+          aria-expanded={open ? true : undefined}
+          onClick={openMenu}
+        >
+          <MoreVertIcon />
+        </IconButton>
+      </Tooltip>
+      {snack && (
+        <Suspense fallback={null}>
+          <SnackBar key={snack.key} message={snack.message} onClosed={() => setSnack(null)} />
+        </Suspense>
+      )}
+    </>
+  );
+}
