@@ -32,6 +32,39 @@ async function cachedFonts(page: Page): Promise<string[]> {
   });
 }
 
+test('Chromium finds the app installable, with its name, colours and icons', async ({ page, context }) => {
+  await openApp(page);
+  await workerInControl(page);
+  const cdp = await context.newCDPSession(page);
+  const { errors, data } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data?: string };
+  expect(errors).toEqual([]);
+  const manifest = JSON.parse(data ?? '{}') as Record<string, unknown> & { icons: Array<Record<string, string>> };
+  expect(manifest).toMatchObject({
+    name: 'Tavoli',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#2196F3',
+    background_color: '#F9FAFB',
+  });
+  expect(manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of manifest.icons) {
+    const response = await page.request.get(icon.src!);
+    expect(response.headers()['content-type']).toBe('image/png');
+    // The PNG header's width must be what the manifest says.
+    const width = (await response.body()).readUInt32BE(16);
+    expect(`${width}x${width}`).toBe(icon.sizes);
+  }
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: Array<{ errorId: string }>;
+  };
+  // Test browsers run as incognito windows, which never install anything; nothing else may stand in the way.
+  expect(installabilityErrors.map(({ errorId }) => errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+});
+
 test('after the first visit the app starts, counts and keeps the count with the network gone', async ({ page, context }) => {
   await openApp(page);
   await workerInControl(page);
