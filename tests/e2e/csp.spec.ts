@@ -1,31 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { interLoaded, stubFontService } from './font_service';
 import { COUNTERS_KEY, SCREENSHOT_DIR, counterValue, openApp } from './helpers';
-
-interface Violation {
-  directive: string;
-  blocked: string;
-}
-
-/** Records every refusal of the page's policy, from before the first script runs. */
-async function watchPolicy(page: Page): Promise<{ violations: () => Promise<Violation[]>; errors: string[] }> {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript(() => {
-    const seen: Violation[] = [];
-    (window as unknown as { policyViolations: Violation[] }).policyViolations = seen;
-    document.addEventListener('securitypolicyviolation', (event) => {
-      seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI });
-    });
-  });
-  return {
-    violations: () => page.evaluate(() => (window as unknown as { policyViolations: Violation[] }).policyViolations),
-    errors,
-  };
-}
+import { watchPolicy } from './policy_watch';
 
 const appBar = (page: Page) => page.getByRole('banner');
 

@@ -1,7 +1,8 @@
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { buildSettings } from '../../tavoli.settings';
 import { stubFontService } from './font_service';
-import { COUNTERS_KEY, HAS_RATED_KEY, counterValue, openApp } from './helpers';
+import { COUNTERS_KEY, HAS_RATED_KEY, chooseFromCounterMenu, counterValue, openApp } from './helpers';
+import { watchPolicy } from './policy_watch';
 
 // The worker's own fetches (the app shell, the font cache) belong to the journey too.
 test.use({ serviceWorkers: 'allow' });
@@ -47,6 +48,14 @@ const COUNTERS = JSON.stringify([
   { id: 'b', name: 'Guests', value: 42, stepSize: 5, target: null, createdAt: stamp, updatedAt: stamp },
 ]);
 
+/** Types into the open dialog's field and presses the named button. */
+async function enter(page: Page, dialogName: string, text: string, button: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: dialogName });
+  await dialog.getByRole('textbox').fill(text);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 async function chooseMore(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
@@ -63,13 +72,25 @@ async function visitLegalPage(page: Page, title: string, whileOpen: () => Promis
 }
 
 test('a full journey talks to no host but the app and the font service, and every link opens apart', async ({ page, context }) => {
+  // Every screen of the app and a window per link: more than the usual time.
+  test.slow();
   await stubFontService(context);
   // Pages the links lead to are answered here, so nothing leaves the machine either way.
   await context.route(
     (url) => url.protocol === 'https:' && !FONT_HOSTS.includes(url.hostname),
     (route) => route.fulfill({ contentType: 'text/html', body: '<title>elsewhere</title>' }),
   );
+  // A share sheet that takes the text, so sharing behaves the same on every machine.
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    (window as unknown as { shared: string[] }).shared = shared;
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async ({ text }: { text: string }) => void shared.push(text),
+    });
+  });
   const seen = recordRequests(context, page);
+  const policy = await watchPolicy(page);
   const appNavigations: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) appNavigations.push(frame.url());
@@ -95,6 +116,46 @@ test('a full journey talks to no host but the app and the font service, and ever
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
   await resetDialog.getByRole('button', { name: 'Reset' }).click();
   await expect(counterValue(page)).toHaveText('0');
+
+  // Every entry of the counter menu and the dialogs they open.
+  await chooseFromCounterMenu(page, 'New Counter');
+  await enter(page, 'New Counter', 'Reps', 'Add');
+  await expect(page.getByRole('tab', { name: 'Reps' })).toHaveAttribute('aria-selected', 'true');
+  await chooseFromCounterMenu(page, 'Rename');
+  await enter(page, 'Rename Counter', 'Sets', 'Save');
+  await chooseFromCounterMenu(page, 'Step Size');
+  await page.getByRole('dialog', { name: 'Step Size' }).getByRole('button', { name: 'Count by 10', exact: true }).click();
+  await chooseFromCounterMenu(page, 'Set Target');
+  await enter(page, 'Set Target', '50', 'Set');
+  await chooseFromCounterMenu(page, 'Set Target');
+  await page.getByRole('dialog', { name: 'Set Target' }).getByRole('button', { name: 'Remove' }).click();
+  await chooseFromCounterMenu(page, 'Set Value');
+  await enter(page, 'Set Value', '70', 'Set');
+  await page.getByRole('button', { name: 'Plus' }).click();
+  await expect(counterValue(page)).toHaveText('80');
+  await chooseFromCounterMenu(page, 'Vibration ON');
+  await chooseFromCounterMenu(page, 'Vibration OFF');
+  await chooseFromCounterMenu(page, 'Share');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared.length)).toBe(1);
+  await chooseFromCounterMenu(page, 'Delete Counter');
+  const deleteDialog = page.getByRole('dialog', { name: 'Delete Counter' });
+  await deleteDialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByRole('tab', { name: 'Sets' })).toHaveCount(0);
+
+  // The about box and its licences, down to one licence's text.
+  const about = page.getByRole('dialog', { name: 'Tavoli' });
+  const licenses = page.getByRole('dialog', { name: 'Licenses' });
+  await chooseFromCounterMenu(page, 'About');
+  await about.getByRole('button', { name: 'View licenses' }).click();
+  await licenses.getByRole('button', { name: /^react \d/ }).click();
+  const reactLicense = page.getByRole('dialog', { name: 'react', exact: true });
+  await expect(reactLicense.getByText(/Permission is hereby granted/)).toBeVisible();
+  await reactLicense.getByRole('button', { name: 'Back' }).click();
+  await expect(reactLicense).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(licenses).toHaveCount(0);
+  await about.getByRole('button', { name: 'Close' }).click();
+  await expect(about).toHaveCount(0);
 
   // The more menu: the rate prompt, then both legal pages.
   const prompt = page.getByRole('dialog', { name: 'Enjoying TAVOLI?' });
@@ -141,4 +202,7 @@ test('a full journey talks to no host but the app and the font service, and ever
   expect(fromApp.some(({ from }) => from === 'worker')).toBe(true);
   expect(fromApp.some(({ url }) => FONT_HOSTS.includes(new URL(url).hostname))).toBe(true);
   expect(foreign(fromApp, appOrigin)).toEqual([]);
+  // And no screen on the way needed anything the content policy refuses.
+  expect(await policy.violations()).toEqual([]);
+  expect(policy.errors).toEqual([]);
 });
