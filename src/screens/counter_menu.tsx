@@ -10,7 +10,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import SpeedIcon from '@mui/icons-material/Speed';
 import VibrationIcon from '@mui/icons-material/Vibration';
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
-import { lazy, Suspense, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useId, useRef, useState, type ReactNode } from 'react';
 import { useNavigation, type NavigationStack, type RouteProps } from '../app/navigation';
 import { APP_VERSION } from '../build_settings';
 import type { Counter } from '../models/counter';
@@ -309,18 +309,9 @@ export function CounterMenu({ counter, vibrationEnabled }: CounterMenuProps) {
   const menuId = useId();
   const [open, setOpen] = useState(false);
   const [snack, setSnack] = useState<{ key: number; message: string } | null>(null);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const showSnackBar = (message: string) => {
-    if (mounted.current) setSnack((previous) => ({ key: (previous?.key ?? 0) + 1, message }));
-  };
+  // A new notice replaces one still showing, and shows for its full time.
+  const showSnackBar = (message: string) => setSnack((previous) => ({ key: (previous?.key ?? 0) + 1, message }));
 
   const openMenu = () => {
     const anchor = buttonRef.current;
@@ -340,9 +331,7 @@ export function CounterMenu({ counter, vibrationEnabled }: CounterMenuProps) {
       { kind: 'dialog' },
     );
     setOpen(true);
-    void handle.closed.then(() => {
-      if (mounted.current) setOpen(false);
-    });
+    void handle.closed.then(() => setOpen(false));
   };
 
   return (

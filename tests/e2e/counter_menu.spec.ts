@@ -131,6 +131,8 @@ test.describe('new counter and rename', () => {
     await page.keyboard.type(' today  ');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await expect(dialog).toBeHidden();
+    // The focus goes back to where the journey began.
+    await expect(page.getByRole('button', { name: 'Show menu' })).toBeFocused();
     await expect(page.getByText('Laps today', { exact: true })).toBeVisible();
     await expect.poll(async () => (await storedCounters(page))[0]?.name).toBe('Laps today');
 
