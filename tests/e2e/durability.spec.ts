@@ -175,3 +175,39 @@ test('two windows show each other\'s changes and never overwrite them with a sta
   await expect(counterValue(second)).toHaveText('21');
   await expect.poll(async () => (await storedCounters(first))[0]?.value).toBe(21);
 });
+
+test('hostile names are shared as plain text, and a pasted 1,000-digit number is no number', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { text: string }) => {
+        (window as unknown as { __shared: string }).__shared = data.text;
+      },
+    });
+  });
+  const stamp = '2026-12-20T09:00:00.000';
+  const names = ['<b onmouseover="window.__pwned=1">bold</b>', 'עברית & "quotes"'];
+  await openApp(page, {
+    [COUNTERS_KEY]: JSON.stringify(
+      names.map((name, i) => ({ id: String(i + 1), name, value: 7, stepSize: 1, target: null, createdAt: stamp, updatedAt: stamp })),
+    ),
+  });
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared?: string }).__shared))
+    .toBe(
+      'TAVOLI - Tally Counters\n' +
+        '='.repeat(30) +
+        '\n<b onmouseover="window.__pwned=1">bold</b>: 7\nעברית & "quotes": 7\n\nShared from Tavoli by Pellion\n',
+    );
+
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Set Value' }).click();
+  const field = page.getByRole('dialog', { name: 'Set Value' }).getByRole('textbox');
+  await field.fill('9'.repeat(1000));
+  await page.getByRole('button', { name: 'Set' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(counterValue(page)).toHaveText('7');
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+});
