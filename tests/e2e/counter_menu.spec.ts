@@ -186,6 +186,7 @@ test.describe('step size, target and value', () => {
     await expect(field).toHaveValue('');
     await expect(field).toHaveAttribute('inputmode', 'numeric');
     await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Set']);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/target-dialog-empty-light.png`, animations: 'disabled' });
     await enter(page, 'Set Target', ' 20 ', 'Set');
     await expect(progress).toHaveText('7 / 20');
 
