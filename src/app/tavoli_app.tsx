@@ -2,9 +2,11 @@ import { CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { PellionRateDialog } from '../pellion_theme/pellion_rate_dialog';
+import { preloadTooltips } from '../pellion_theme/icon_button_with_tooltip';
 import { PellionTheme, INTER_STYLESHEET_URL } from '../pellion_theme/theme';
 import { wireSystemBack } from '../platform/system_back';
 import { useStateScope } from '../providers/state_scope';
+import { preloadMenus } from '../screens/app_bar_menu';
 import { HomeScreen } from '../screens/home_screen';
 import { afterFirstFrame } from './after_first_frame';
 import { NavigationHost, NavigationStack } from './navigation';
@@ -33,6 +35,8 @@ export function TavoliApp() {
   useEffect(() => {
     afterFirstFrame(() => {
       void scope.services.fonts.load(INTER_STYLESHEET_URL);
+      preloadTooltips();
+      preloadMenus();
       if (rateChecked.current) return;
       rateChecked.current = true;
       // Without a mounted stack there is nowhere to show the prompt: skip this start.

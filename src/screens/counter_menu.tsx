@@ -3,15 +3,13 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import FlagIcon from '@mui/icons-material/Flag';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import PinIcon from '@mui/icons-material/Pin';
 import ShareIcon from '@mui/icons-material/Share';
 import SpeedIcon from '@mui/icons-material/Speed';
 import VibrationIcon from '@mui/icons-material/Vibration';
-import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
-import { lazy, Suspense, useId, useRef, useState, type ReactNode } from 'react';
-import { useNavigation, type NavigationStack, type RouteProps } from '../app/navigation';
+import { lazy, Suspense, useState } from 'react';
+import { useNavigation, type NavigationStack } from '../app/navigation';
 import { APP_VERSION } from '../build_settings';
 import type { Counter } from '../models/counter';
 import { reportError } from '../platform/log';
@@ -19,6 +17,7 @@ import { counterListProvider, selectedCounterIndexProvider } from '../providers/
 import { settingsProvider } from '../providers/settings_provider';
 import { useStateScope, type StateScope } from '../providers/state_scope';
 import { DANGER_RED } from '../pellion_theme/theme';
+import { AppBarMenu, type MenuEntry } from './app_bar_menu';
 import { deleteCounter } from './delete_counter';
 import { shareText } from './share_text';
 import { readWholeNumber, trimWhiteSpace } from './whole_number';
@@ -40,12 +39,6 @@ export const TAVOLI_ABOUT = {
     'A tally counter app with multiple counters, step sizes, targets, and screen lock. ' +
     "It is one of Pellion's utility apps, which all work without sign-up.",
 } as const;
-
-interface MenuEntry {
-  value: string;
-  icon: ReactNode;
-  title: string;
-}
 
 /** The nine entries, in order; only the vibration entry depends on state, and names it. */
 export function counterMenuEntries(vibrationEnabled: boolean): MenuEntry[] {
@@ -240,116 +233,32 @@ export function _showSetValueDialog(navigation: NavigationStack, scope: StateSco
   );
 }
 
-interface CounterMenuPopupProps extends RouteProps {
-  anchor: HTMLElement;
-  menuId: string;
-  buttonId: string;
-  entries: MenuEntry[];
-  onChosen: (value: string) => void;
-}
-
-/** Entries that open nothing on the navigation stack: acted on as soon as they are chosen. */
-const ACTS_IN_PLACE = new Set(['vibration', 'share']);
-
-/**
- * The open menu, a route of its own so that Back closes it like a dialog. A choice that
- * opens a dialog is acted on only once the menu has gone: by then the menu has handed the
- * focus back to its button, so the dialog keeps the focus in its field, and the menu's own
- * history entry has been consumed before the dialog adds one.
- */
-function CounterMenuPopup({ open, close, onExited, anchor, menuId, buttonId, entries, onChosen }: CounterMenuPopupProps) {
-  const chosen = useRef(false);
-  const deferred = useRef<string | null>(null);
-  const exited = () => {
-    onExited();
-    if (deferred.current !== null) onChosen(deferred.current);
-  };
-  return (
-    <Menu
-      id={menuId}
-      anchorEl={anchor}
-      open={open}
-      onClose={close}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{ transition: { onExited: exited }, list: { 'aria-labelledby': buttonId } }}
-    >
-      {entries.map((entry) => (
-        <MenuItem
-          key={entry.value}
-          onClick={() => {
-            if (chosen.current) return;
-            chosen.current = true;
-            close();
-            if (ACTS_IN_PLACE.has(entry.value)) onChosen(entry.value);
-            else deferred.current = entry.value;
-          }}
-          sx={{ minHeight: 48 }}
-        >
-          <ListItemIcon>{entry.icon}</ListItemIcon>
-          <ListItemText slotProps={{ primary: { variant: 'labelLarge' } }}>{entry.title}</ListItemText>
-        </MenuItem>
-      ))}
-    </Menu>
-  );
-}
-
 export interface CounterMenuProps {
   /** The displayed counter of this build: every choice made from this opening acts on it. */
   counter: Counter;
   vibrationEnabled: boolean;
 }
 
+/** Entries that open nothing on the navigation stack: acted on as soon as they are chosen. */
+const ACTS_IN_PLACE: ReadonlySet<string> = new Set(['vibration', 'share']);
+
 /** The app bar's counter menu: the toolkit's standard three-dot menu button. */
 export function CounterMenu({ counter, vibrationEnabled }: CounterMenuProps) {
   const navigation = useNavigation();
   const scope = useStateScope();
-  const buttonRef = useRef<HTMLButtonElement>(null);
-  const buttonId = useId();
-  const menuId = useId();
-  const [open, setOpen] = useState(false);
   const [snack, setSnack] = useState<{ key: number; message: string } | null>(null);
 
   // A new notice replaces one still showing, and shows for its full time.
   const showSnackBar = (message: string) => setSnack((previous) => ({ key: (previous?.key ?? 0) + 1, message }));
 
-  const openMenu = () => {
-    const anchor = buttonRef.current;
-    if (open || !anchor) return;
-    const entries = counterMenuEntries(vibrationEnabled);
-    const handle = navigation.push(
-      (route) => (
-        <CounterMenuPopup
-          {...route}
-          anchor={anchor}
-          menuId={menuId}
-          buttonId={buttonId}
-          entries={entries}
-          onChosen={(value) => _handleMenu(navigation, scope, value, counter, showSnackBar)}
-        />
-      ),
-      { kind: 'dialog' },
-    );
-    setOpen(true);
-    void handle.closed.then(() => setOpen(false));
-  };
-
   return (
     <>
-      <Tooltip title="Show menu">
-        <IconButton
-          ref={buttonRef}
-          id={buttonId}
-          color="inherit"
-          aria-label="Show menu"
-          aria-haspopup="menu"
-          aria-controls={open ? menuId : undefined}
-          aria-expanded={open ? true : undefined}
-          onClick={openMenu}
-        >
-          <MoreVertIcon />
-        </IconButton>
-      </Tooltip>
+      <AppBarMenu
+        label="Show menu"
+        entries={() => counterMenuEntries(vibrationEnabled)}
+        actsInPlace={ACTS_IN_PLACE}
+        onChosen={(value) => _handleMenu(navigation, scope, value, counter, showSnackBar)}
+      />
       {snack && (
         <Suspense fallback={null}>
           <SnackBar key={snack.key} message={snack.message} onClosed={() => setSnack(null)} />

@@ -1,9 +1,10 @@
 import ScreenLockPortraitIcon from '@mui/icons-material/ScreenLockPortrait';
 import ScreenLockPortraitOutlinedIcon from '@mui/icons-material/ScreenLockPortraitOutlined';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
 import { lazy, useCallback, useMemo } from 'react';
 import { useNavigation, type NavigationStack } from '../app/navigation';
 import type { Counter } from '../models/counter';
+import { IconButtonWithTooltip } from '../pellion_theme/icon_button_with_tooltip';
 import { reportError } from '../platform/log';
 import { counterListProvider, selectedCounterIndexProvider } from '../providers/counter_provider';
 import { settingsProvider } from '../providers/settings_provider';
@@ -104,11 +105,9 @@ export function HomeScreen() {
           >
             {APP_BAR_TITLE}
           </Typography>
-          <Tooltip title={lockLabel}>
-            <IconButton color="inherit" aria-label={lockLabel} onClick={() => scope.notifier(settingsProvider).toggleKeepScreenOn()}>
-              {keepScreenOn ? <ScreenLockPortraitIcon /> : <ScreenLockPortraitOutlinedIcon />}
-            </IconButton>
-          </Tooltip>
+          <IconButtonWithTooltip title={lockLabel} onClick={() => scope.notifier(settingsProvider).toggleKeepScreenOn()}>
+            {keepScreenOn ? <ScreenLockPortraitIcon /> : <ScreenLockPortraitOutlinedIcon />}
+          </IconButtonWithTooltip>
           <CounterMenu counter={counter} vibrationEnabled={vibrationEnabled} />
           <MoreMenu />
         </Toolbar>

@@ -1,15 +1,14 @@
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import StarRateRoundedIcon from '@mui/icons-material/StarRateRounded';
-import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
-import { lazy, useId, useState, type ReactNode } from 'react';
+import { lazy } from 'react';
 import { useNavigation, type NavigationStack, type RouteProps } from '../app/navigation';
 import { buildSettings } from '../build_settings';
 import type { PellionPrivacyPolicyProps } from '../pellion_theme/pellion_legal/pellion_privacy_policy';
 import type { SdkDisclosure } from '../pellion_theme/pellion_legal/sdk_disclosure';
 import { PellionRateDialog, type RateServices } from '../pellion_theme/pellion_rate_dialog';
 import { useStateScope } from '../providers/state_scope';
+import { AppBarMenu, type MenuEntry } from './app_bar_menu';
 
 /** The name the maker's kit shows on the legal pages and in the rate prompt. */
 export const KIT_APP_NAME = 'TAVOLI';
@@ -46,16 +45,10 @@ const TavoliPrivacyPolicy = lazy(async () => {
 });
 const PellionTermsOfService = lazy(() => import('../pellion_theme/pellion_legal/pellion_terms_of_service'));
 
-interface Entry {
-  value: string;
-  icon: ReactNode;
-  label: string;
-}
-
-const ENTRIES: readonly Entry[] = [
-  { value: 'rate', icon: <StarRateRoundedIcon fontSize="small" />, label: 'Rate App' },
-  { value: 'privacy', icon: <PrivacyTipOutlinedIcon fontSize="small" />, label: 'Privacy Policy' },
-  { value: 'terms', icon: <DescriptionOutlinedIcon fontSize="small" />, label: 'Terms of Service' },
+const ENTRIES: readonly MenuEntry[] = [
+  { value: 'rate', icon: <StarRateRoundedIcon fontSize="small" />, title: 'Rate App' },
+  { value: 'privacy', icon: <PrivacyTipOutlinedIcon fontSize="small" />, title: 'Privacy Policy' },
+  { value: 'terms', icon: <DescriptionOutlinedIcon fontSize="small" />, title: 'Terms of Service' },
 ];
 
 /** Acts on a chosen entry of the more menu; any other value is ignored. */
@@ -83,46 +76,12 @@ export function _onMoreSelected(value: string, navigation: NavigationStack, serv
 export function MoreMenu() {
   const navigation = useNavigation();
   const scope = useStateScope();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const buttonId = useId();
-  const menuId = useId();
-
-  const choose = (value: string) => {
-    setAnchor(null);
-    _onMoreSelected(value, navigation, scope.services);
-  };
-
   return (
-    <>
-      <Tooltip title="More options">
-        <IconButton
-          id={buttonId}
-          color="inherit"
-          aria-label="More options"
-          aria-haspopup="menu"
-          aria-controls={anchor ? menuId : undefined}
-          aria-expanded={anchor ? true : undefined}
-          onClick={(event) => setAnchor(event.currentTarget)}
-        >
-          <MoreVertIcon />
-        </IconButton>
-      </Tooltip>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ list: { dense: true, 'aria-labelledby': buttonId } }}
-      >
-        {ENTRIES.map((entry) => (
-          <MenuItem key={entry.value} dense onClick={() => choose(entry.value)} sx={{ minHeight: 48 }}>
-            <ListItemIcon>{entry.icon}</ListItemIcon>
-            <ListItemText>{entry.label}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <AppBarMenu
+      label="More options"
+      dense
+      entries={() => ENTRIES}
+      onChosen={(value) => _onMoreSelected(value, navigation, scope.services)}
+    />
   );
 }

@@ -1,0 +1,77 @@
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { lazy, useId, useRef, useState, type ReactNode } from 'react';
+import { useNavigation } from '../app/navigation';
+import { IconButtonWithTooltip } from '../pellion_theme/icon_button_with_tooltip';
+
+export interface MenuEntry {
+  value: string;
+  icon: ReactNode;
+  title: string;
+}
+
+// The menu itself is not on the first screen: only its button is.
+const loadMenuPopup = () => import('./menu_popup');
+const MenuPopup = lazy(loadMenuPopup);
+
+/** Starts loading the menus in the background (after the first frame). */
+export function preloadMenus(): void {
+  void loadMenuPopup();
+}
+
+export interface AppBarMenuProps {
+  /** The button's tooltip and accessible name. */
+  label: string;
+  dense?: boolean;
+  /** Builds the entries as the menu opens, from the state of that moment. */
+  entries: () => readonly MenuEntry[];
+  actsInPlace?: ReadonlySet<string>;
+  onChosen: (value: string) => void;
+}
+
+const NONE: ReadonlySet<string> = new Set();
+
+/** A three-dot app-bar button that opens a pop-up menu on the navigation stack. */
+export function AppBarMenu({ label, dense = false, entries, actsInPlace = NONE, onChosen }: AppBarMenuProps) {
+  const navigation = useNavigation();
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const buttonId = useId();
+  const menuId = useId();
+  const [open, setOpen] = useState(false);
+
+  const openMenu = () => {
+    const anchor = buttonRef.current;
+    if (open || !anchor) return;
+    const shown = entries();
+    const handle = navigation.push(
+      (route) => (
+        <MenuPopup
+          {...route}
+          anchor={anchor}
+          menuId={menuId}
+          buttonId={buttonId}
+          entries={shown}
+          dense={dense}
+          actsInPlace={actsInPlace}
+          onChosen={onChosen}
+        />
+      ),
+      { kind: 'dialog' },
+    );
+    setOpen(true);
+    void handle.closed.then(() => setOpen(false));
+  };
+
+  return (
+    <IconButtonWithTooltip
+      title={label}
+      ref={buttonRef}
+      id={buttonId}
+      aria-haspopup="menu"
+      aria-controls={open ? menuId : undefined}
+      aria-expanded={open ? true : undefined}
+      onClick={openMenu}
+    >
+      <MoreVertIcon />
+    </IconButtonWithTooltip>
+  );
+}

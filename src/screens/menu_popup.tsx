@@ -1,0 +1,59 @@
+import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { useRef } from 'react';
+import type { RouteProps } from '../app/navigation';
+import type { MenuEntry } from './app_bar_menu';
+
+export interface MenuPopupProps extends RouteProps {
+  anchor: HTMLElement;
+  menuId: string;
+  buttonId: string;
+  entries: readonly MenuEntry[];
+  dense: boolean;
+  /** Entries that open nothing on the navigation stack, acted on as soon as they are chosen. */
+  actsInPlace: ReadonlySet<string>;
+  onChosen: (value: string) => void;
+}
+
+/**
+ * An open app-bar menu, a route of its own so that Back and Escape close it like a dialog.
+ * A choice that opens a dialog or page is acted on only once the menu has gone: by then the
+ * menu has handed the focus back to its button, so a dialog keeps the focus in its field,
+ * and the menu's history entry has been consumed before the next route adds one.
+ */
+export default function MenuPopup({ open, close, onExited, anchor, menuId, buttonId, entries, dense, actsInPlace, onChosen }: MenuPopupProps) {
+  const chosen = useRef(false);
+  const deferred = useRef<string | null>(null);
+  const exited = () => {
+    onExited();
+    if (deferred.current !== null) onChosen(deferred.current);
+  };
+  return (
+    <Menu
+      id={menuId}
+      anchorEl={anchor}
+      open={open}
+      onClose={close}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      slotProps={{ transition: { onExited: exited }, list: { dense, 'aria-labelledby': buttonId } }}
+    >
+      {entries.map((entry) => (
+        <MenuItem
+          key={entry.value}
+          dense={dense}
+          onClick={() => {
+            if (chosen.current) return;
+            chosen.current = true;
+            close();
+            if (actsInPlace.has(entry.value)) onChosen(entry.value);
+            else deferred.current = entry.value;
+          }}
+          sx={{ minHeight: 48 }}
+        >
+          <ListItemIcon>{entry.icon}</ListItemIcon>
+          <ListItemText slotProps={dense ? undefined : { primary: { variant: 'labelLarge' } }}>{entry.title}</ListItemText>
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}
