@@ -86,6 +86,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png}'],
+        // Only the Android shell shows this page (on a WebView too old for the app).
+        globIgnores: ['webview-update.*'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // A new worker waits until the next start (src/platform/service_worker.ts asks it

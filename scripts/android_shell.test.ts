@@ -31,6 +31,13 @@ describe('the Android shell', () => {
     expect(read(activity)).toContain(`package ${config.appId};`);
   });
 
+  it('sends a WebView too old for the app to a page that exists', () => {
+    expect(config.android?.minWebViewVersion).toBeGreaterThanOrEqual(120);
+    const page = config.server?.errorPath ?? '';
+    expect(existsSync(join(root, 'public', page)), page).toBe(true);
+    expect(read(`public/${page}`)).toContain("default-src 'none'");
+  });
+
   it('declares the links it asks about, and stays upright', () => {
     const manifest = read(`${app}/src/main/AndroidManifest.xml`);
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';

@@ -10,8 +10,10 @@ import { StateScope, StateScopeProvider } from './providers/state_scope';
 async function main(): Promise<void> {
   const withWorker = serviceWorkerWanted();
   // A new version downloaded at an earlier start takes over before anything is drawn or
-  // counted, so this start does not run (and count a launch) twice.
-  if (withWorker && (await takeOverWaitingWorker())) return;
+  // counted, so this start does not run (and count a launch) twice. A page that did not
+  // come from the worker starts at once.
+  const takeover = withWorker ? takeOverWaitingWorker() : null;
+  if (takeover && (await takeover)) return;
 
   const services = registerPlatformServices();
   const scope = new StateScope(services);

@@ -24,31 +24,30 @@ export function serviceWorkerWanted(): boolean {
 
 /**
  * Activates a worker that a previous start downloaded, then loads the page again on the
- * new build. Resolves true when the page is about to reload (draw nothing), false to go on.
+ * new build. Resolves true when the page is about to reload (draw nothing), false to go
+ * on. Null when the page did not come from a worker: it came from the network and is the
+ * newest build, so the app starts at once without waiting for anything.
  */
-export async function takeOverWaitingWorker(): Promise<boolean> {
-  try {
-    const container = navigator.serviceWorker;
-    const registration = await container.getRegistration();
-    const waiting = registration?.waiting;
-    if (!waiting) return false;
-    if (!container.controller) {
-      // This page came from the network, so it is already on the newest build.
+export function takeOverWaitingWorker(): Promise<boolean> | null {
+  const container = navigator.serviceWorker;
+  if (!container.controller) return null;
+  return (async () => {
+    try {
+      const waiting = (await container.getRegistration())?.waiting;
+      if (!waiting) return false;
+      const tookOver = new Promise<boolean>((resolve) => {
+        container.addEventListener('controllerchange', () => resolve(true), { once: true });
+        setTimeout(() => resolve(false), TAKEOVER_TIMEOUT_MS);
+      });
       waiting.postMessage({ type: 'SKIP_WAITING' });
+      if (!(await tookOver)) return false;
+      window.location.reload();
+      return true;
+    } catch (error) {
+      reportError(error, 'activating the new version failed; starting the current one');
       return false;
     }
-    const tookOver = new Promise<boolean>((resolve) => {
-      container.addEventListener('controllerchange', () => resolve(true), { once: true });
-      setTimeout(() => resolve(false), TAKEOVER_TIMEOUT_MS);
-    });
-    waiting.postMessage({ type: 'SKIP_WAITING' });
-    if (!(await tookOver)) return false;
-    window.location.reload();
-    return true;
-  } catch (error) {
-    reportError(error, 'activating the new version failed; starting the current one');
-    return false;
-  }
+  })();
 }
 
 /** Registers the worker once the page has loaded, so it never competes with the first start. */
