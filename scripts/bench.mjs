@@ -171,15 +171,15 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
+    // The first load is what was fetched before the first counter frame; what the app
+    // fetches after it (preloaded menus, tooltips) counts as lazy.
     const { context, page } = await openPage(browser, `${origin}/`, { seeded: storedList(1) });
-    const firstLoad = [];
-    await page.reload();
-    page.on('request', () => {});
-    const entries = await page.evaluate(async () => {
-      await new Promise((done) => setTimeout(done, 1000));
-      return performance.getEntriesByType('resource').map((entry) => entry.name).concat([location.href]);
-    });
-    firstLoad.push(...entries);
+    const firstLoad = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < window.__bench.firstFrame)
+        .map((entry) => entry.name),
+    );
     await context.close();
     const sizes = bundleSizes(firstLoad);
     console.log('Bundle (gzip -9)');

@@ -35,8 +35,8 @@ export function TavoliApp() {
   useEffect(() => {
     afterFirstFrame(() => {
       void scope.services.fonts.load(INTER_STYLESHEET_URL);
-      preloadTooltips();
       preloadMenus();
+      preloadTooltips();
       if (rateChecked.current) return;
       rateChecked.current = true;
       // Without a mounted stack there is nowhere to show the prompt: skip this start.

@@ -73,7 +73,7 @@ export function platformPreferences(): PreferencesStore {
       withLock: (_name, work) => work(),
     });
   }
-  if (navigator.locks) void otherWindowsOpen(navigator.locks);
+  listenForOtherWindows();
   // A browser may evict site data under storage pressure unless the site is granted persistence.
   navigator.storage?.persist?.().catch((error: unknown) => reportError(error, 'persistent storage request failed'));
   return typedStore({
@@ -93,7 +93,7 @@ export function platformPreferences(): PreferencesStore {
       return locks.request(`tavoli:${name}`, async () => {
         // A write by another window reaches this window's copy of localStorage a moment after
         // that window let go of the lock: give it that moment, or a stale read would win.
-        if (await otherWindowsOpen(locks)) await new Promise((resolve) => setTimeout(resolve, CROSS_WINDOW_SETTLE_MS));
+        if (otherWindowsOpen) await new Promise((resolve) => setTimeout(resolve, CROSS_WINDOW_SETTLE_MS));
         return work();
       });
     },
@@ -101,14 +101,21 @@ export function platformPreferences(): PreferencesStore {
 }
 
 const CROSS_WINDOW_SETTLE_MS = 50;
-const WINDOW_LOCK = 'tavoli:window';
-let presence: Promise<unknown> | undefined;
 
-/** Each window holds a shared lock for its whole life, so windows can count each other. */
-async function otherWindowsOpen(locks: LockManager): Promise<boolean> {
-  presence ??= locks.request(WINDOW_LOCK, { mode: 'shared' }, () => new Promise(() => {}));
-  const { held = [] } = await locks.query();
-  return new Set(held.filter((lock) => lock.name === WINDOW_LOCK).map((lock) => lock.clientId)).size > 1;
+/**
+ * Whether another window of the app is open. Each window says hello on a broadcast
+ * channel as it starts and answers every hello, so both sides know at once.
+ */
+let otherWindowsOpen = false;
+
+function listenForOtherWindows(): void {
+  if (typeof BroadcastChannel !== 'function') return;
+  const channel = new BroadcastChannel('tavoli-windows');
+  channel.onmessage = (event: MessageEvent) => {
+    otherWindowsOpen = true;
+    if (event.data === 'hello') channel.postMessage('here');
+  };
+  channel.postMessage('hello');
 }
 
 /** An in-memory store for tests, with switches to make reads or writes fail. */

@@ -34,6 +34,8 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private pendingBackup: { key: string; text: string } | null = null;
   /** Set when the stored list could not be read at all: writing would overwrite it unseen. */
   private writesBlocked = false;
+  /** Another window has written the list since this one last looked. */
+  private changedElsewhere = false;
 
   constructor(
     private readonly services: PlatformServices,
@@ -41,7 +43,10 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   ) {
     super([]);
     void this._load();
-    services.preferences.watchExternal(COUNTERS_KEY, () => this.queue(() => this.syncWithStore()));
+    services.preferences.watchExternal(COUNTERS_KEY, () => {
+      this.changedElsewhere = true;
+      this.queue(() => this.syncWithStore());
+    });
     services.lifecycle.onHide(() => this.flush());
   }
 
@@ -185,6 +190,9 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   }
 
   private async rebaseOntoStore(): Promise<void> {
+    // Only another window changes the stored text behind this one's back.
+    if (!this.changedElsewhere) return;
+    this.changedElsewhere = false;
     const text = await this.services.preferences.getString(COUNTERS_KEY);
     if (text === this.storedText || text === undefined || text === '') return;
     let stored: Counter[];

@@ -18,20 +18,25 @@ export function preloadMenus(): void {
   void loadMenuPopup();
 }
 
+/** What one opening of a menu shows, and what a choice from it acts on. */
+export interface MenuOpening {
+  entries: readonly MenuEntry[];
+  onChosen: (value: string) => void;
+}
+
 export interface AppBarMenuProps {
   /** The button's tooltip and accessible name. */
   label: string;
   dense?: boolean;
-  /** Builds the entries as the menu opens, from the state of that moment. */
-  entries: () => readonly MenuEntry[];
+  /** Called as the menu opens: the entries and the choice handler, from the state of that moment. */
+  onOpen: () => MenuOpening;
   actsInPlace?: ReadonlySet<string>;
-  onChosen: (value: string) => void;
 }
 
 const NONE: ReadonlySet<string> = new Set();
 
 /** A three-dot app-bar button that opens a pop-up menu on the navigation stack. */
-export function AppBarMenu({ label, dense = false, entries, actsInPlace = NONE, onChosen }: AppBarMenuProps) {
+export function AppBarMenu({ label, dense = false, onOpen, actsInPlace = NONE }: AppBarMenuProps) {
   const navigation = useNavigation();
   const buttonRef = useRef<HTMLButtonElement>(null);
   const buttonId = useId();
@@ -41,7 +46,7 @@ export function AppBarMenu({ label, dense = false, entries, actsInPlace = NONE, 
   const openMenu = () => {
     const anchor = buttonRef.current;
     if (open || !anchor) return;
-    const shown = entries();
+    const { entries, onChosen } = onOpen();
     const handle = navigation.push(
       (route) => (
         <MenuPopup
@@ -49,7 +54,7 @@ export function AppBarMenu({ label, dense = false, entries, actsInPlace = NONE, 
           anchor={anchor}
           menuId={menuId}
           buttonId={buttonId}
-          entries={shown}
+          entries={entries}
           dense={dense}
           actsInPlace={actsInPlace}
           onChosen={onChosen}

@@ -1,40 +1,14 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, LinearProgress, Typography } from '@mui/material';
-import { alpha, styled, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { memo, type KeyboardEvent } from 'react';
 import type { Counter } from '../models/counter';
 import { SUCCESS_GREEN } from '../pellion_theme/theme';
 import { FittedText } from './fitted_text';
 import { formatNumber } from './format_number';
+import './counter_display.css';
 
 export const COUNT_HINT = 'Tap anywhere to count';
-
-// One tap target for the whole area: no text selection, no double-tap zoom, no tap flash.
-const TapArea = styled('div')(({ theme }) => ({
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'center',
-  alignItems: 'center',
-  padding: '0 24px',
-  cursor: 'pointer',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  touchAction: 'manipulation',
-  outline: 'none',
-  '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${alpha(theme.palette.primary.main, 0.6)}` },
-}));
-
-const Announcer = styled('div')({
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-});
 
 const Gap = ({ height }: { height: number }) => <div style={{ height, flexShrink: 0 }} />;
 
@@ -134,7 +108,7 @@ export const CounterDisplay = memo(function CounterDisplay({ counter, onCount }:
   };
 
   return (
-    <TapArea role="button" tabIndex={0} aria-label={COUNT_HINT} onClick={onCount} onKeyDown={onKeyDown}>
+    <div className="counter-tap-area" role="button" tabIndex={0} aria-label={COUNT_HINT} onClick={onCount} onKeyDown={onKeyDown}>
       <NameLine name={counter.name} />
       <Gap height={8} />
       <FittedText
@@ -150,7 +124,9 @@ export const CounterDisplay = memo(function CounterDisplay({ counter, onCount }:
       )}
       <Gap height={12} />
       <FaintLine text={COUNT_HINT} opacity={0.3} />
-      <Announcer aria-live="polite">{`${counter.name}: ${formatted}`}</Announcer>
-    </TapArea>
+      <div className="visually-hidden" aria-live="polite">
+        {`${counter.name}: ${formatted}`}
+      </div>
+    </div>
   );
 });

@@ -8,7 +8,7 @@ import PinIcon from '@mui/icons-material/Pin';
 import ShareIcon from '@mui/icons-material/Share';
 import SpeedIcon from '@mui/icons-material/Speed';
 import VibrationIcon from '@mui/icons-material/Vibration';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, memo, Suspense, useState } from 'react';
 import { useNavigation, type NavigationStack } from '../app/navigation';
 import { APP_VERSION } from '../build_settings';
 import type { Counter } from '../models/counter';
@@ -234,8 +234,8 @@ export function _showSetValueDialog(navigation: NavigationStack, scope: StateSco
 }
 
 export interface CounterMenuProps {
-  /** The displayed counter of this build: every choice made from this opening acts on it. */
-  counter: Counter;
+  /** The displayed counter as the menu opens: every choice made from that opening acts on it. */
+  displayedCounter: () => Counter;
   vibrationEnabled: boolean;
 }
 
@@ -243,7 +243,7 @@ export interface CounterMenuProps {
 const ACTS_IN_PLACE: ReadonlySet<string> = new Set(['vibration', 'share']);
 
 /** The app bar's counter menu: the toolkit's standard three-dot menu button. */
-export function CounterMenu({ counter, vibrationEnabled }: CounterMenuProps) {
+export const CounterMenu = memo(function CounterMenu({ displayedCounter, vibrationEnabled }: CounterMenuProps) {
   const navigation = useNavigation();
   const scope = useStateScope();
   const [snack, setSnack] = useState<{ key: number; message: string } | null>(null);
@@ -255,9 +255,14 @@ export function CounterMenu({ counter, vibrationEnabled }: CounterMenuProps) {
     <>
       <AppBarMenu
         label="Show menu"
-        entries={() => counterMenuEntries(vibrationEnabled)}
         actsInPlace={ACTS_IN_PLACE}
-        onChosen={(value) => _handleMenu(navigation, scope, value, counter, showSnackBar)}
+        onOpen={() => {
+          const counter = displayedCounter();
+          return {
+            entries: counterMenuEntries(vibrationEnabled),
+            onChosen: (value) => _handleMenu(navigation, scope, value, counter, showSnackBar),
+          };
+        }}
       />
       {snack && (
         <Suspense fallback={null}>
@@ -266,4 +271,4 @@ export function CounterMenu({ counter, vibrationEnabled }: CounterMenuProps) {
       )}
     </>
   );
-}
+});

@@ -1,7 +1,7 @@
 import ScreenLockPortraitIcon from '@mui/icons-material/ScreenLockPortrait';
 import ScreenLockPortraitOutlinedIcon from '@mui/icons-material/ScreenLockPortraitOutlined';
 import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
-import { lazy, useCallback, useMemo } from 'react';
+import { lazy, memo, useCallback, useMemo, useRef } from 'react';
 import { useNavigation, type NavigationStack } from '../app/navigation';
 import type { Counter } from '../models/counter';
 import { IconButtonWithTooltip } from '../pellion_theme/icon_button_with_tooltip';
@@ -45,6 +45,46 @@ export function _confirmReset(navigation: NavigationStack, scope: StateScope, id
   );
 }
 
+const HomeAppBar = memo(function HomeAppBar({
+  keepScreenOn,
+  vibrationEnabled,
+  displayedCounter,
+}: {
+  keepScreenOn: boolean;
+  vibrationEnabled: boolean;
+  displayedCounter: () => Counter;
+}) {
+  const scope = useStateScope();
+  const lockLabel = keepScreenOn ? 'Screen lock ON' : 'Screen lock OFF';
+  return (
+    <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+      <Toolbar sx={{ position: 'relative', justifyContent: 'flex-end', gap: 0 }}>
+        <Typography
+          variant="h6"
+          component="h1"
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            pointerEvents: 'none',
+            fontSize: 20,
+            fontWeight: 600,
+            color: '#FFFFFF',
+          }}
+        >
+          {APP_BAR_TITLE}
+        </Typography>
+        <IconButtonWithTooltip title={lockLabel} onClick={() => scope.notifier(settingsProvider).toggleKeepScreenOn()}>
+          {keepScreenOn ? <ScreenLockPortraitIcon /> : <ScreenLockPortraitOutlinedIcon />}
+        </IconButtonWithTooltip>
+        <CounterMenu displayedCounter={displayedCounter} vibrationEnabled={vibrationEnabled} />
+        <MoreMenu />
+      </Toolbar>
+    </AppBar>
+  );
+});
+
 function LoadingView() {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -81,37 +121,17 @@ export function HomeScreen() {
   }, [navigation, scope, id]);
   const selectChip = useCallback((position: number) => scope.notifier(selectedCounterIndexProvider).set(position), [scope]);
   const names = useMemo(() => counters.map((each) => each.name), [counters]);
+  // The app bar is drawn again only when a setting changes, not on every count: its menu
+  // reads the displayed counter as it opens.
+  const displayed = useRef(counter);
+  displayed.current = counter;
+  const displayedCounter = useCallback(() => displayed.current!, []);
 
   if (!counter) return <LoadingView />;
 
-  const lockLabel = keepScreenOn ? 'Screen lock ON' : 'Screen lock OFF';
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ position: 'relative', justifyContent: 'flex-end', gap: 0 }}>
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              textAlign: 'center',
-              pointerEvents: 'none',
-              fontSize: 20,
-              fontWeight: 600,
-              color: '#FFFFFF',
-            }}
-          >
-            {APP_BAR_TITLE}
-          </Typography>
-          <IconButtonWithTooltip title={lockLabel} onClick={() => scope.notifier(settingsProvider).toggleKeepScreenOn()}>
-            {keepScreenOn ? <ScreenLockPortraitIcon /> : <ScreenLockPortraitOutlinedIcon />}
-          </IconButtonWithTooltip>
-          <CounterMenu counter={counter} vibrationEnabled={vibrationEnabled} />
-          <MoreMenu />
-        </Toolbar>
-      </AppBar>
+      <HomeAppBar keepScreenOn={keepScreenOn} vibrationEnabled={vibrationEnabled} displayedCounter={displayedCounter} />
       {counters.length > 1 && <ChipStrip names={names} selected={index} onSelect={selectChip} />}
       <CounterDisplay counter={counter} onCount={count} />
       <ControlRow onMinus={minus} onReset={reset} onPlus={count} />

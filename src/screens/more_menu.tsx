@@ -1,7 +1,7 @@
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import StarRateRoundedIcon from '@mui/icons-material/StarRateRounded';
-import { lazy } from 'react';
+import { lazy, memo } from 'react';
 import { useNavigation, type NavigationStack, type RouteProps } from '../app/navigation';
 import { buildSettings } from '../build_settings';
 import type { PellionPrivacyPolicyProps } from '../pellion_theme/pellion_legal/pellion_privacy_policy';
@@ -73,15 +73,14 @@ export function _onMoreSelected(value: string, navigation: NavigationStack, serv
 }
 
 /** The app bar's last action: the rate prompt and the two legal pages. */
-export function MoreMenu() {
+export const MoreMenu = memo(function MoreMenu() {
   const navigation = useNavigation();
   const scope = useStateScope();
   return (
     <AppBarMenu
       label="More options"
       dense
-      entries={() => ENTRIES}
-      onChosen={(value) => _onMoreSelected(value, navigation, scope.services)}
+      onOpen={() => ({ entries: ENTRIES, onChosen: (value) => _onMoreSelected(value, navigation, scope.services) })}
     />
   );
-}
+});

@@ -86,7 +86,7 @@ test('a reload or a close in the middle of a burst leaves a complete list, never
   }
 });
 
-test('unreadable stored counters are kept aside and the app starts with a working counter', async ({ page }) => {
+test('unreadable stored counters are kept aside and the app starts with a working counter', async ({ context }) => {
   const cases = [
     '[{"id":"1","name":"Laps"',
     '{"id":"1","name":"Laps"}',
@@ -96,18 +96,9 @@ test('unreadable stored counters are kept aside and the app starts with a workin
     '[{"id":"1","name":"Laps","stepSize":"2"}]',
     '[{"id":"1","name":"Laps","updatedAt":"not a date"}]',
   ];
-  page.on('console', () => {});
   for (const [index, text] of cases.entries()) {
-    await page.goto('/');
-    await page.evaluate(
-      ({ key, text }) => {
-        localStorage.clear();
-        localStorage.setItem('CapacitorStorage.pellion_has_rated', 'true');
-        localStorage.setItem(key, text);
-      },
-      { key: COUNTERS_KEY, text },
-    );
-    await page.reload();
+    const page = await context.newPage();
+    await openApp(page, { [COUNTERS_KEY]: text });
     await expect(page.getByText('Counter 1', { exact: true }), `case ${index}`).toBeVisible();
     await display(page).click();
     await expect(counterValue(page)).toHaveText('1');
@@ -118,6 +109,7 @@ test('unreadable stored counters are kept aside and the app starts with a workin
         .map((key) => localStorage.getItem(key)),
     );
     expect(kept, `case ${index}`).toEqual([text]);
+    await page.close();
   }
 });
 
