@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { PlatformServices } from '../platform/services';
 import type { StateHolder } from './state_holder';
 
@@ -55,4 +55,28 @@ export function useStateScope(): StateScope {
 export function useWatch<H extends StateHolder<unknown>>(handle: Provider<H>): ValueOf<H> {
   const holder = useStateScope().notifier(handle);
   return useSyncExternalStore(holder.subscribe, holder.getSnapshot) as ValueOf<H>;
+}
+
+/**
+ * Observes part of a holder's value: the caller renders again only when `equals` says the
+ * selected part changed. `select` should keep its identity between renders (useCallback),
+ * or it is run anew on every render.
+ */
+export function useWatchSelect<H extends StateHolder<unknown>, S>(
+  handle: Provider<H>,
+  select: (value: ValueOf<H>) => S,
+  equals: (a: S, b: S) => boolean = Object.is,
+): S {
+  const holder = useStateScope().notifier(handle);
+  const last = useRef<{ source: unknown; select: unknown; selection: S } | null>(null);
+  const getSnapshot = (): S => {
+    const source = holder.state;
+    const previous = last.current;
+    if (previous && previous.source === source && previous.select === select) return previous.selection;
+    const fresh = select(source as ValueOf<H>);
+    const selection = previous && previous.select === select && equals(previous.selection, fresh) ? previous.selection : fresh;
+    last.current = { source, select, selection };
+    return selection;
+  };
+  return useSyncExternalStore(holder.subscribe, getSnapshot);
 }

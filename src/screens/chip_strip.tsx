@@ -28,6 +28,8 @@ export const ChipStrip = memo(
           overflowX: 'auto',
           overflowY: 'hidden',
           scrollbarWidth: 'none',
+          contain: 'strict',
+          width: '100%',
         }}
       >
         {names.map((name, index) => {

@@ -1,9 +1,11 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, LinearProgress, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { memo, type KeyboardEvent } from 'react';
+import { memo, useCallback, type KeyboardEvent } from 'react';
 import type { Counter } from '../models/counter';
 import { SUCCESS_GREEN } from '../pellion_theme/theme';
+import { counterListProvider } from '../providers/counter_provider';
+import { useWatchSelect } from '../providers/state_scope';
 import { FittedText } from './fitted_text';
 import { formatNumber } from './format_number';
 import './counter_display.css';
@@ -93,10 +95,14 @@ const TargetProgress = memo(function TargetProgress({
 
 /**
  * The big number and everything under it. The whole area is one tap target: every tap
- * (and Enter or Space) counts once. A tap re-renders only the parts that show the value.
+ * (and Enter or Space) counts once. It observes the displayed counter itself, so a count
+ * draws this part of the screen again and nothing else.
  */
-export const CounterDisplay = memo(function CounterDisplay({ counter, onCount }: { counter: Counter; onCount: () => void }) {
+export const CounterDisplay = memo(function CounterDisplay({ index, onCount }: { index: number; onCount: () => void }) {
   const theme = useTheme();
+  const selectDisplayed = useCallback((list: readonly Counter[]) => list[index], [index]);
+  const counter = useWatchSelect(counterListProvider, selectDisplayed);
+  if (!counter) return null;
   const reached = counter.target !== undefined && counter.value >= counter.target;
   const formatted = formatNumber(counter.value);
 

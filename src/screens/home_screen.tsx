@@ -1,14 +1,14 @@
 import ScreenLockPortraitIcon from '@mui/icons-material/ScreenLockPortrait';
 import ScreenLockPortraitOutlinedIcon from '@mui/icons-material/ScreenLockPortraitOutlined';
 import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
-import { lazy, memo, useCallback, useMemo, useRef } from 'react';
+import { lazy, memo, useCallback, useMemo } from 'react';
 import { useNavigation, type NavigationStack } from '../app/navigation';
 import type { Counter } from '../models/counter';
 import { IconButtonWithTooltip } from '../pellion_theme/icon_button_with_tooltip';
 import { reportError } from '../platform/log';
 import { counterListProvider, selectedCounterIndexProvider } from '../providers/counter_provider';
 import { settingsProvider } from '../providers/settings_provider';
-import { useStateScope, useWatch, type StateScope } from '../providers/state_scope';
+import { useStateScope, useWatch, useWatchSelect, type StateScope } from '../providers/state_scope';
 import { ChipStrip } from './chip_strip';
 import { ControlRow } from './control_row';
 import { CounterDisplay } from './counter_display';
@@ -18,6 +18,24 @@ import { MoreMenu } from './more_menu';
 const ConfirmDialog = lazy(() => import('./confirm_dialog'));
 
 export const APP_BAR_TITLE = 'TAVOLI';
+
+const wholeList = (list: readonly Counter[]) => list;
+
+/** Equal but for values and change times: what the screen around the number shows. */
+export function sameApartFromValues(a: readonly Counter[], b: readonly Counter[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((counter, i) => {
+      const other = b[i]!;
+      return (
+        counter.id === other.id &&
+        counter.name === other.name &&
+        counter.stepSize === other.stepSize &&
+        counter.target === other.target
+      );
+    })
+  );
+}
 
 /** The displayed counter's position: the selection clamped to the list. */
 export function displayedIndex(selected: number, count: number): number {
@@ -95,7 +113,9 @@ function LoadingView() {
 
 /** The one working screen: the displayed counter, chips, app-bar actions and control row. */
 export function HomeScreen() {
-  const counters = useWatch(counterListProvider);
+  // Counting changes only values, which the display observes itself: the rest of the
+  // screen is drawn again only when counters are added, removed, renamed or reconfigured.
+  const counters = useWatchSelect(counterListProvider, wholeList, sameApartFromValues);
   const selected = useWatch(selectedCounterIndexProvider);
   const settings = useWatch(settingsProvider);
   const scope = useStateScope();
@@ -123,9 +143,10 @@ export function HomeScreen() {
   const names = useMemo(() => counters.map((each) => each.name), [counters]);
   // The app bar is drawn again only when a setting changes, not on every count: its menu
   // reads the displayed counter as it opens.
-  const displayed = useRef(counter);
-  displayed.current = counter;
-  const displayedCounter = useCallback(() => displayed.current!, []);
+  const displayedCounter = useCallback(() => {
+    const list = scope.read(counterListProvider);
+    return list[displayedIndex(scope.read(selectedCounterIndexProvider), list.length)]!;
+  }, [scope]);
 
   if (!counter) return <LoadingView />;
 
@@ -133,7 +154,7 @@ export function HomeScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <HomeAppBar keepScreenOn={keepScreenOn} vibrationEnabled={vibrationEnabled} displayedCounter={displayedCounter} />
       {counters.length > 1 && <ChipStrip names={names} selected={index} onSelect={selectChip} />}
-      <CounterDisplay counter={counter} onCount={count} />
+      <CounterDisplay index={index} onCount={count} />
       <ControlRow onMinus={minus} onReset={reset} onPlus={count} />
     </Box>
   );
