@@ -1,77 +1,16 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import {
-  AppBar,
-  Box,
-  Dialog,
-  IconButton,
-  List,
-  ListItemButton,
-  ListItemText,
-  Slide,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
-import type { TransitionProps } from '@mui/material/transitions';
-import { useId, type ReactElement, type ReactNode, type Ref } from 'react';
+import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import bundledLicenses from 'virtual:licenses';
 import { useNavigation, type RouteProps } from '../app/navigation';
 import { PellionAppIcon } from './pellion_about';
+import { PellionPage } from './pellion_page';
 
 type BundledLicense = (typeof bundledLicenses)[number];
-
-function SlideFromEnd({ ref, ...props }: TransitionProps & { children: ReactElement; ref?: Ref<unknown> }) {
-  return <Slide direction="left" ref={ref} {...props} />;
-}
-
-/** A full page above everything else, with a back arrow and a centred title. */
-function PageFrame({ open, close, onExited, title, children }: RouteProps & { title: string; children: ReactNode }) {
-  const titleId = useId();
-  return (
-    <Dialog
-      fullScreen
-      open={open}
-      onClose={close}
-      aria-labelledby={titleId}
-      slots={{ transition: SlideFromEnd }}
-      slotProps={{ transition: { onExited }, paper: { sx: { borderRadius: 0, bgcolor: 'background.default' } } }}
-    >
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ position: 'relative' }}>
-          <Tooltip title="Back">
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={close}>
-              <ArrowBackIcon />
-            </IconButton>
-          </Tooltip>
-          <Typography
-            id={titleId}
-            component="h1"
-            noWrap
-            sx={{
-              position: 'absolute',
-              left: 64,
-              right: 64,
-              textAlign: 'center',
-              pointerEvents: 'none',
-              fontSize: 20,
-              fontWeight: 600,
-              color: '#FFFFFF',
-            }}
-          >
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>{children}</Box>
-    </Dialog>
-  );
-}
 
 /** One library's licence text, as shipped with it. */
 function PackageLicensePage({ license, ...route }: RouteProps & { license: BundledLicense }) {
   return (
-    <PageFrame {...route} title={license.name}>
+    <PellionPage {...route} title={license.name}>
       <Box sx={{ p: '16px 20px 32px' }}>
         <Typography variant="titleMedium" component="p">
           {license.name} {license.version}
@@ -93,7 +32,7 @@ function PackageLicensePage({ license, ...route }: RouteProps & { license: Bundl
           </Typography>
         ))}
       </Box>
-    </PageFrame>
+    </PellionPage>
   );
 }
 
@@ -110,7 +49,7 @@ export default function LicensesPage({ appName, version, legalese, ...route }: L
     navigation.push((child) => <PackageLicensePage {...child} license={license} />, { kind: 'page' });
 
   return (
-    <PageFrame {...route} title="Licenses">
+    <PellionPage {...route} title="Licenses">
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', p: '24px 20px 16px' }}>
         <PellionAppIcon />
         <Typography variant="headlineSmall" component="h2" sx={{ mt: '12px' }}>
@@ -135,6 +74,6 @@ export default function LicensesPage({ appName, version, legalese, ...route }: L
           </ListItemButton>
         ))}
       </List>
-    </PageFrame>
+    </PellionPage>
   );
 }

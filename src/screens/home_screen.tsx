@@ -1,10 +1,11 @@
 import ScreenLockPortraitIcon from '@mui/icons-material/ScreenLockPortrait';
 import ScreenLockPortraitOutlinedIcon from '@mui/icons-material/ScreenLockPortraitOutlined';
-import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { lazy, memo, useCallback, useMemo } from 'react';
 import { useNavigation, type NavigationStack } from '../app/navigation';
 import type { Counter } from '../models/counter';
 import { IconButtonWithTooltip } from '../pellion_theme/icon_button_with_tooltip';
+import { PellionAppBar } from '../pellion_theme/pellion_app_bar';
 import { reportError } from '../platform/log';
 import { counterListProvider, selectedCounterIndexProvider } from '../providers/counter_provider';
 import { settingsProvider } from '../providers/settings_provider';
@@ -75,31 +76,13 @@ const HomeAppBar = memo(function HomeAppBar({
   const scope = useStateScope();
   const lockLabel = keepScreenOn ? 'Screen lock ON' : 'Screen lock OFF';
   return (
-    <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-      <Toolbar sx={{ position: 'relative', justifyContent: 'flex-end', gap: 0 }}>
-        <Typography
-          variant="h6"
-          component="h1"
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            textAlign: 'center',
-            pointerEvents: 'none',
-            fontSize: 20,
-            fontWeight: 600,
-            color: '#FFFFFF',
-          }}
-        >
-          {APP_BAR_TITLE}
-        </Typography>
-        <IconButtonWithTooltip title={lockLabel} onClick={() => scope.notifier(settingsProvider).toggleKeepScreenOn()}>
-          {keepScreenOn ? <ScreenLockPortraitIcon /> : <ScreenLockPortraitOutlinedIcon />}
-        </IconButtonWithTooltip>
-        <CounterMenu displayedCounter={displayedCounter} vibrationEnabled={vibrationEnabled} />
-        <MoreMenu />
-      </Toolbar>
-    </AppBar>
+    <PellionAppBar title={APP_BAR_TITLE}>
+      <IconButtonWithTooltip title={lockLabel} onClick={() => scope.notifier(settingsProvider).toggleKeepScreenOn()}>
+        {keepScreenOn ? <ScreenLockPortraitIcon /> : <ScreenLockPortraitOutlinedIcon />}
+      </IconButtonWithTooltip>
+      <CounterMenu displayedCounter={displayedCounter} vibrationEnabled={vibrationEnabled} />
+      <MoreMenu />
+    </PellionAppBar>
   );
 });
 

@@ -52,7 +52,7 @@ async function appBarColours(title: Locator): Promise<{ background: string; text
 
 /** Waits for the page's slide-in to finish before measuring or taking a picture. */
 async function settled(title: Locator): Promise<void> {
-  await expect.poll(() => title.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
+  await expect.poll(() => title.evaluate((element) => element.closest('header')!.getBoundingClientRect().left)).toBe(0);
 }
 
 for (const scheme of ['light', 'dark'] as const) {
