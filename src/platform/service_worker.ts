@@ -14,7 +14,8 @@ import { FONT_SERVICE_ORIGINS } from './web_fonts';
  */
 
 const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
-const TAKEOVER_TIMEOUT_MS = 3000;
+/** A slow phone gets this long to switch to the new version before the current one starts. */
+const TAKEOVER_TIMEOUT_MS = 10_000;
 const STALE_RELOAD_KEY = 'tavoli_stale_build_reload';
 
 /** Only the production web build has a worker; the Android shell serves its files itself. */
@@ -35,8 +36,14 @@ export function takeOverWaitingWorker(): Promise<boolean> | null {
     try {
       const waiting = (await container.getRegistration())?.waiting;
       if (!waiting) return false;
+      // Once the new worker is activating, a reload is served by it (the browser holds
+      // the request until it is ready), so there is no need to wait for its clean-up.
       const tookOver = new Promise<boolean>((resolve) => {
         container.addEventListener('controllerchange', () => resolve(true), { once: true });
+        waiting.addEventListener('statechange', () => {
+          if (waiting.state === 'activating' || waiting.state === 'activated') resolve(true);
+          else if (waiting.state === 'redundant') resolve(false);
+        });
         setTimeout(() => resolve(false), TAKEOVER_TIMEOUT_MS);
       });
       waiting.postMessage({ type: 'SKIP_WAITING' });

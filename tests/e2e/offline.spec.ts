@@ -135,26 +135,28 @@ test('a new version waits while the app runs and takes over at the next start', 
     workerFile,
     `${original}\nself.addEventListener('activate', (event) => event.waitUntil(caches.open('tavoli-test-new-build')));\n`,
   );
+  // The new build stays on the server until the end: a check at the next start must
+  // find the worker that is waiting, not the old one again.
   try {
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
     await expect
       .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'))
       .toBe('installed');
+
+    // The running app is left alone: no reload, the old worker still in charge.
+    await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));
+    await page.getByRole('button', { name: 'Plus' }).click();
+    await expect(counterValue(page)).toHaveText('2');
+    expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
+    expect(await page.evaluate(() => caches.has('tavoli-test-new-build'))).toBe(false);
+
+    // The next start runs the new version.
+    await page.reload();
+    await expect(display(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => caches.has('tavoli-test-new-build'))).toBe(true);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+    await expect(counterValue(page)).toHaveText('2');
   } finally {
     writeFileSync(workerFile, original);
   }
-
-  // The running app is left alone: no reload, the old worker still in charge.
-  await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));
-  await page.getByRole('button', { name: 'Plus' }).click();
-  await expect(counterValue(page)).toHaveText('2');
-  expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
-  expect(await page.evaluate(() => caches.has('tavoli-test-new-build'))).toBe(false);
-
-  // The next start runs the new version.
-  await page.reload();
-  await expect(display(page)).toBeVisible();
-  await expect.poll(() => page.evaluate(() => caches.has('tavoli-test-new-build'))).toBe(true);
-  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
-  await expect(counterValue(page)).toHaveText('2');
 });
