@@ -121,6 +121,29 @@ test('the typeface is kept after first use and shown offline; without it the sys
   }
 });
 
+test.describe('without a worker in the way', () => {
+  // The parts come from the server here, as on a page whose worker has been replaced.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a page whose lazily loaded part has gone with its build starts again on the current one', async ({ page }) => {
+    await openApp(page);
+    await display(page).click();
+    // Another window activated a newer build: this page's terms screen is no longer served.
+    const gone = /\/assets\/pellion_terms_of_service-[^/]+\.js$/;
+    await page.route(gone, (route) => route.fulfill({ status: 404, body: '' }));
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Terms of Service' }).click();
+    await reloaded;
+
+    await page.unroute(gone);
+    await expect(counterValue(page)).toHaveText('1');
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Terms of Service' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Terms of Service' })).toBeVisible();
+  });
+});
+
 test('a new version waits while the app runs and takes over at the next start', async ({ page }) => {
   await openApp(page);
   await workerInControl(page);
