@@ -15,6 +15,13 @@ export interface CounterFields {
   updatedAt?: DateTime;
 }
 
+/** value / target limited to 0..1; undefined without a target or with a target of 0. */
+export function progressOf(value: bigint, target: bigint | undefined): number | undefined {
+  if (target === undefined || target === 0n) return undefined;
+  const quotient = Number(value) / Number(target);
+  return Math.min(1, Math.max(0, quotient));
+}
+
 /** One named tally. Immutable: every change builds a new record. */
 export class Counter {
   readonly id: string;
@@ -51,9 +58,7 @@ export class Counter {
 
   /** value / target limited to 0..1; undefined without a target or with a target of 0. */
   get progress(): number | undefined {
-    if (this.target === undefined || this.target === 0n) return undefined;
-    const quotient = Number(this.value) / Number(this.target);
-    return Math.min(1, Math.max(0, quotient));
+    return progressOf(this.value, this.target);
   }
 
   toJson(): { [key: string]: JsonValue } {

@@ -88,8 +88,9 @@ export function platformPreferences(): PreferencesStore {
       return () => window.removeEventListener('storage', onStorage);
     },
     withLock(name, work) {
+      // Alone, this window is the only writer: the lock would only cost time.
       const locks = navigator.locks;
-      if (!locks) return work();
+      if (!locks || !otherWindowsOpen) return work();
       return locks.request(`tavoli:${name}`, async () => {
         // A write by another window reaches this window's copy of localStorage a moment after
         // that window let go of the lock: give it that moment, or a stale read would win.

@@ -2,7 +2,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, LinearProgress, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { memo, useCallback, type KeyboardEvent } from 'react';
-import type { Counter } from '../models/counter';
+import { progressOf, type Counter } from '../models/counter';
 import { SUCCESS_GREEN } from '../pellion_theme/theme';
 import { counterListProvider } from '../providers/counter_provider';
 import { useWatchSelect } from '../providers/state_scope';
@@ -44,15 +44,38 @@ const FaintLine = memo(function FaintLine({ text, opacity }: { text: string; opa
   );
 });
 
-const TargetProgress = memo(function TargetProgress({
-  value,
-  target,
-  progress,
-}: {
-  value: bigint;
-  target: bigint;
-  progress: number;
-}) {
+/** The displayed counter's value, observed alone: only its observers draw again on a count. */
+function useDisplayedValue(index: number): bigint {
+  const selectValue = useCallback((list: readonly Counter[]) => list[index]?.value ?? 0n, [index]);
+  return useWatchSelect(counterListProvider, selectValue);
+}
+
+const ValueLine = memo(function ValueLine({ index, target }: { index: number; target: bigint | undefined }) {
+  const theme = useTheme();
+  const value = useDisplayedValue(index);
+  const reached = target !== undefined && value >= target;
+  return (
+    <FittedText
+      text={formatNumber(value)}
+      fontSize={120}
+      testId="counter-value"
+      style={{ fontWeight: 800, color: reached ? SUCCESS_GREEN : theme.palette.primary.main }}
+    />
+  );
+});
+
+const Announcement = memo(function Announcement({ index, name }: { index: number; name: string }) {
+  const value = useDisplayedValue(index);
+  return (
+    <div className="visually-hidden" aria-live="polite">
+      {`${name}: ${formatNumber(value)}`}
+    </div>
+  );
+});
+
+const TargetProgress = memo(function TargetProgress({ index, target }: { index: number; target: bigint }) {
+  const value = useDisplayedValue(index);
+  const progress = progressOf(value, target) ?? 0;
   const theme = useTheme();
   const onSurface = theme.palette.text.primary;
   const reached = value >= target;
@@ -95,17 +118,19 @@ const TargetProgress = memo(function TargetProgress({
 
 /**
  * The big number and everything under it. The whole area is one tap target: every tap
- * (and Enter or Space) counts once. It observes the displayed counter itself, so a count
- * draws this part of the screen again and nothing else.
+ * (and Enter or Space) counts once. `counter` gives what stays put while counting (name,
+ * step, target); the parts that show the value observe it themselves, so a count draws
+ * those and nothing else.
  */
-export const CounterDisplay = memo(function CounterDisplay({ index, onCount }: { index: number; onCount: () => void }) {
-  const theme = useTheme();
-  const selectDisplayed = useCallback((list: readonly Counter[]) => list[index], [index]);
-  const counter = useWatchSelect(counterListProvider, selectDisplayed);
-  if (!counter) return null;
-  const reached = counter.target !== undefined && counter.value >= counter.target;
-  const formatted = formatNumber(counter.value);
-
+export const CounterDisplay = memo(function CounterDisplay({
+  counter,
+  index,
+  onCount,
+}: {
+  counter: Counter;
+  index: number;
+  onCount: () => void;
+}) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -117,22 +142,13 @@ export const CounterDisplay = memo(function CounterDisplay({ index, onCount }: {
     <div className="counter-tap-area" role="button" tabIndex={0} aria-label={COUNT_HINT} onClick={onCount} onKeyDown={onKeyDown}>
       <NameLine name={counter.name} />
       <Gap height={8} />
-      <FittedText
-        text={formatted}
-        fontSize={120}
-        testId="counter-value"
-        style={{ fontWeight: 800, color: reached ? SUCCESS_GREEN : theme.palette.primary.main }}
-      />
+      <ValueLine index={index} target={counter.target} />
       <Gap height={8} />
       <FaintLine text={`Step: ${counter.stepSize.toString()}`} opacity={0.4} />
-      {counter.target !== undefined && (
-        <TargetProgress value={counter.value} target={counter.target} progress={counter.progress ?? 0} />
-      )}
+      {counter.target !== undefined && <TargetProgress index={index} target={counter.target} />}
       <Gap height={12} />
       <FaintLine text={COUNT_HINT} opacity={0.3} />
-      <div className="visually-hidden" aria-live="polite">
-        {`${counter.name}: ${formatted}`}
-      </div>
+      <Announcement index={index} name={counter.name} />
     </div>
   );
 });

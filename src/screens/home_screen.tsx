@@ -137,7 +137,7 @@ export function HomeScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <HomeAppBar keepScreenOn={keepScreenOn} vibrationEnabled={vibrationEnabled} displayedCounter={displayedCounter} />
       {counters.length > 1 && <ChipStrip names={names} selected={index} onSelect={selectChip} />}
-      <CounterDisplay index={index} onCount={count} />
+      <CounterDisplay counter={counter} index={index} onCount={count} />
       <ControlRow onMinus={minus} onReset={reset} onPlus={count} />
     </Box>
   );
