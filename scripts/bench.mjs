@@ -4,7 +4,7 @@
 // painted frame, and bytes written to the store per tap. Every timing is set beside the same
 // figure for a minimal static page measured in the same run.
 //
-//   npm run bench [-- --runs 5 --taps 200]
+//   npm run bench [-- --runs 5 --taps 200 --tap-runs 3]   (--sizes: bundle sizes only)
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -17,6 +17,7 @@ const option = (name, fallback) => {
   const index = args.indexOf(`--${name}`);
   return index >= 0 ? Number(args[index + 1]) : fallback;
 };
+const ONLY_SIZES = args.includes("--sizes");
 const RUNS = option('runs', 5);
 const TAPS = option('taps', 200);
 const TAP_RUNS = option('tap-runs', 3);
@@ -86,7 +87,7 @@ function instrument({ seeded }) {
     localStorage.setItem('CapacitorStorage.pellion_has_rated', 'true');
     localStorage.setItem('CapacitorStorage.pellion_launch_count', '5');
   }
-  const bench = (window.__bench = { firstFrame: null, taps: [], bytes: 0, writes: 0 });
+  const bench = (window.__bench = { firstFrame: null, firstFrameStart: null, taps: [], bytes: 0, writes: 0 });
   const afterFrame = (callback) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -95,7 +96,10 @@ function instrument({ seeded }) {
     });
   const watch = () =>
     requestAnimationFrame(() => {
-      if (document.querySelector('[data-testid="counter-value"]')) afterFrame((t) => (bench.firstFrame = t));
+      if (document.querySelector('[data-testid="counter-value"]')) {
+        bench.firstFrameStart = performance.now();
+        afterFrame((t) => (bench.firstFrame = t));
+      }
       else watch();
     });
   watch();
@@ -152,11 +156,12 @@ async function tapLatency(browser, url, { throttle, counters }) {
 function bundleSizes(firstLoadUrls) {
   const assets = join(DIST, 'assets');
   const files = readdirSync(assets).filter((name) => /\.(js|css)$/.test(name));
-  const totals = { firstJs: 0, firstCss: 0, lazyJs: 0, lazyCss: 0 };
+  const totals = { firstJs: 0, firstCss: 0, lazyJs: 0, lazyCss: 0, firstFiles: [] };
   for (const name of files) {
     const size = gzipSync(readFileSync(join(assets, name)), { level: 9 }).length;
     const first = firstLoadUrls.some((url) => url.endsWith(`/assets/${name}`));
     const key = `${first ? 'first' : 'lazy'}${name.endsWith('.js') ? 'Js' : 'Css'}`;
+    if (first) totals.firstFiles.push(name);
     totals[key] += size;
   }
   return totals;
@@ -177,15 +182,16 @@ async function main() {
     const firstLoad = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < window.__bench.firstFrame)
+        .filter((entry) => entry.startTime < window.__bench.firstFrameStart)
         .map((entry) => entry.name),
     );
     await context.close();
     const sizes = bundleSizes(firstLoad);
     console.log('Bundle (gzip -9)');
-    console.log(`  first load: JS ${kb(sizes.firstJs)}, CSS ${kb(sizes.firstCss)}`);
+    console.log(`  first load: JS ${kb(sizes.firstJs)}, CSS ${kb(sizes.firstCss)} (${sizes.firstFiles.join(', ')})`);
     console.log(`  lazy:       JS ${kb(sizes.lazyJs)}, CSS ${kb(sizes.lazyCss)}`);
 
+    if (ONLY_SIZES) return;
     console.log(`\nNavigation to first counter frame (median of ${RUNS})`);
     for (const throttle of [1, 4]) {
       const app = [];
