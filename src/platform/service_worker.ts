@@ -14,8 +14,8 @@ import { FONT_SERVICE_ORIGINS } from './web_fonts';
  */
 
 const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
-/** A slow phone gets this long to switch to the new version before the current one starts. */
-const TAKEOVER_TIMEOUT_MS = 10_000;
+/** How long a slow phone may take to switch to the new version before the current one starts. */
+const TAKEOVER_TIMEOUT_MS = 5000;
 const STALE_RELOAD_KEY = 'tavoli_stale_build_reload';
 
 /** Only the production web build has a worker; the Android shell serves its files itself. */

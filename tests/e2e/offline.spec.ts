@@ -97,22 +97,25 @@ test('the typeface is kept after first use and shown offline; without it the sys
   // The first install took over after the page had loaded the typeface: it is fetched
   // again through the worker and kept.
   await expect.poll(() => cachedFonts(page)).toContain(FONT_FILE_URL);
-  expect(await interLoaded(page)).toBe(true);
+  await expect.poll(() => interLoaded(page)).toBe(true);
 
   await context.unrouteAll();
   await context.setOffline(true);
   await page.reload();
   await expect(display(page)).toBeVisible();
-  expect(await interLoaded(page)).toBe(true);
+  // The stylesheet is added after the first frame; it and the file come from the cache.
+  await expect.poll(() => interLoaded(page)).toBe(true);
 
   // A first visit with no font service: the system sans-serif, and the app works.
   const fresh = await context.browser()!.newContext({ serviceWorkers: 'allow', offline: false });
   try {
     await fresh.route(/^https:\/\/fonts\.(googleapis|gstatic)\.com\//, (route) => route.abort('internetdisconnected'));
     const other = await fresh.newPage();
+    const refused = other.waitForEvent('requestfailed', (request) => request.url().startsWith('https://fonts.googleapis.com/'));
     await openApp(other);
     await display(other).click();
     await expect(counterValue(other)).toHaveText('1');
+    await refused;
     expect(await interLoaded(other)).toBe(false);
     const family = await display(other).evaluate((element) => getComputedStyle(element).fontFamily);
     expect(family).toMatch(/^Inter,.*sans-serif$/);
