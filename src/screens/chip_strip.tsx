@@ -41,9 +41,13 @@ export const ChipStrip = memo(
               aria-selected={isSelected}
               label={name}
               onClick={() => onSelect(index)}
+              disableRipple
               sx={{
                 flexShrink: 0,
                 mr: '6px',
+                // No layer of its own per chip: with hundreds of counters, every tap on the
+                // screen would otherwise hit-test each chip's layer.
+                position: 'static',
                 maxWidth: 240,
                 bgcolor: isSelected ? 'primary.main' : undefined,
                 color: isSelected ? 'primary.contrastText' : theme.pellion.onSurface,
