@@ -2,6 +2,10 @@ import { Box, Chip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useRef } from 'react';
 
+// Chip passes this on to its ButtonBase; its typings do not list it. The ripple needs a
+// positioned chip, and a positioned chip is a layer of its own (see below).
+const CHIP_WITHOUT_RIPPLE: Record<string, unknown> = { disableRipple: true };
+
 /** One choice chip per counter, in a horizontally scrolling band. */
 export const ChipStrip = memo(
   function ChipStrip({ names, selected, onSelect }: { names: readonly string[]; selected: number; onSelect: (index: number) => void }) {
@@ -41,7 +45,7 @@ export const ChipStrip = memo(
               aria-selected={isSelected}
               label={name}
               onClick={() => onSelect(index)}
-              disableRipple
+              {...CHIP_WITHOUT_RIPPLE}
               sx={{
                 flexShrink: 0,
                 mr: '6px',

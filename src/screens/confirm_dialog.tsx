@@ -24,6 +24,8 @@ export default function ConfirmDialog({ open, close, onExited, title, message, c
         <Button
           sx={{ color: DANGER_RED }}
           onClick={() => {
+            // A second tap while the dialog fades out must not act twice.
+            if (!open) return;
             onConfirm();
             close();
           }}

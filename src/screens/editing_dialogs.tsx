@@ -80,6 +80,8 @@ export function TextEntryDialog({ open, close, onExited, title, preset, hint, nu
             key={action.label}
             sx={action.color ? { color: action.color } : undefined}
             onClick={() => {
+              // A second tap while the dialog fades out must not act twice (add two counters).
+              if (!open) return;
               action.onPressed?.(text);
               close();
             }}
@@ -117,6 +119,7 @@ export function StepSizeDialog({ open, close, onExited, current, onChoose }: Ste
               key={size.toString()}
               aria-current={isCurrent ? 'true' : undefined}
               onClick={() => {
+                if (!open) return;
                 onChoose(size);
                 close();
               }}
