@@ -203,3 +203,15 @@ test('hostile names are shared as plain text, and a pasted 1,000-digit number is
   await expect(counterValue(page)).toHaveText('7');
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 });
+
+test('a double tap on a confirming button acts once', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'New Counter' }).click();
+  const dialog = page.getByRole('dialog', { name: 'New Counter' });
+  await dialog.getByRole('textbox').fill('Laps');
+  await dialog.getByRole('button', { name: 'Add' }).dblclick();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('tab')).toHaveText(['Counter 1', 'Laps']);
+  await expect.poll(async () => (await storedCounters(page)).length).toBe(2);
+});
