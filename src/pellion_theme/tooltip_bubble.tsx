@@ -13,12 +13,13 @@ const Bubble = styled('div')(({ theme }) => ({
   pointerEvents: 'none',
 }));
 
+/** The bubble; its Popper carries the tooltip role. */
 export default function TooltipBubble({ anchor, title }: { anchor: HTMLElement; title: string }) {
   return (
     <Popper open anchorEl={anchor} placement="bottom" transition sx={{ zIndex: 1500 }}>
       {({ TransitionProps }) => (
         <Fade {...TransitionProps} timeout={150}>
-          <Bubble role="tooltip">{title}</Bubble>
+          <Bubble>{title}</Bubble>
         </Fade>
       )}
     </Popper>

@@ -179,3 +179,16 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.screenshot({ path: `${SCREENSHOT_DIR}/home-${scheme}.png` });
   });
 }
+
+test('the app-bar buttons show their names as tooltips', async ({ page }) => {
+  await openApp(page);
+  for (const name of ['Screen lock OFF', 'Show menu', 'More options']) {
+    await page.getByRole('button', { name }).hover();
+    await expect(page.getByRole('tooltip')).toHaveText(name);
+  }
+  await page.getByRole('button', { name: 'Screen lock OFF' }).click();
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await page.mouse.move(200, 400);
+  await page.getByRole('button', { name: 'Screen lock ON' }).hover();
+  await expect(page.getByRole('tooltip')).toHaveText('Screen lock ON');
+});
