@@ -94,7 +94,7 @@ export function platformPreferences(): PreferencesStore {
       return locks.request(`tavoli:${name}`, async () => {
         // A write by another window reaches this window's copy of localStorage a moment after
         // that window let go of the lock: give it that moment, or a stale read would win.
-        if (otherWindowsOpen) await new Promise((resolve) => setTimeout(resolve, CROSS_WINDOW_SETTLE_MS));
+        await new Promise((resolve) => setTimeout(resolve, CROSS_WINDOW_SETTLE_MS));
         return work();
       });
     },

@@ -64,9 +64,4 @@ export const ChipStrip = memo(
       </Box>
     );
   },
-  (before, after) =>
-    before.selected === after.selected &&
-    before.onSelect === after.onSelect &&
-    before.names.length === after.names.length &&
-    before.names.every((name, index) => name === after.names[index]),
 );
