@@ -5,7 +5,7 @@ import { TavoliApp } from './app/tavoli_app';
 import { constructedStyleCache } from './platform/constructed_styles';
 import { registerServiceWorker, serviceWorkerWanted, takeOverWaitingWorker } from './platform/service_worker';
 import { registerPlatformServices } from './platform/services';
-import { StateScope, StateScopeProvider } from './providers/state_scope';
+import { StateScope, StateScopeProvider } from './state/state_scope';
 
 async function main(): Promise<void> {
   const withWorker = serviceWorkerWanted();

@@ -5,11 +5,11 @@ import { PellionRateDialog } from '../pellion_theme/pellion_rate_dialog';
 import { preloadTooltips } from '../pellion_theme/icon_button_with_tooltip';
 import { PellionTheme, INTER_STYLESHEET_URL } from '../pellion_theme/theme';
 import { wireSystemBack } from '../platform/system_back';
-import { useStateScope } from '../providers/state_scope';
+import { useStateScope } from '../state/state_scope';
 import { preloadMenus } from '../screens/app_bar_menu';
 import { HomeScreen } from '../screens/home_screen';
-import { afterFirstFrame } from './after_first_frame';
-import { NavigationHost, NavigationStack } from './navigation';
+import { afterFirstFrame } from '../lib/after_first_frame';
+import { NavigationHost, NavigationStack } from '../lib/navigation';
 
 export const APP_TITLE = 'Tavoli';
 

@@ -1,7 +1,7 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import bundledLicenses from 'virtual:licenses';
-import { useNavigation, type RouteProps } from '../app/navigation';
+import { useNavigation, type RouteProps } from '../lib/navigation';
 import { PellionAppIcon } from './pellion_about';
 import { PellionPage } from './pellion_page';
 

@@ -1,6 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import { lazy, useId } from 'react';
-import { useNavigation, type NavigationStack, type RouteProps } from '../app/navigation';
+import { useNavigation, type NavigationStack, type RouteProps } from '../lib/navigation';
 
 const LicensesPage = lazy(() => import('./licenses_page'));
 

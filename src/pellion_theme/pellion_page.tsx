@@ -1,7 +1,7 @@
 import { Box, Dialog, Slide } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
 import { useId, type ReactElement, type ReactNode, type Ref } from 'react';
-import type { RouteProps } from '../app/navigation';
+import type { RouteProps } from '../lib/navigation';
 import { PellionAppBar } from './pellion_app_bar';
 
 function SlideFromEnd({ ref, ...props }: TransitionProps & { children: ReactElement; ref?: Ref<unknown> }) {

@@ -3,11 +3,11 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TavoliApp } from '../app/tavoli_app';
-import { NavigationStack } from '../app/navigation';
+import { NavigationStack } from '../lib/navigation';
 import { MemoryPreferences } from '../platform/preferences';
 import { fakePlatformServices } from '../platform/services';
 import { FakeUrlOpener } from '../platform/url_opener';
-import { StateScope, StateScopeProvider } from '../providers/state_scope';
+import { StateScope, StateScopeProvider } from '../state/state_scope';
 import { renderApp } from '../test_support/render_app';
 import { HAS_RATED_KEY, LAUNCH_COUNT_KEY, PellionRateDialog, storeLinks } from './pellion_rate_dialog';
 

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
-import type { NavigationStack } from '../app/navigation';
-import { buildSettings } from '../build_settings';
+import type { NavigationStack } from '../lib/navigation';
+import { buildSettings } from '../config/build_settings';
 import { reportError } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 import type { UrlOpener } from '../platform/url_opener';

@@ -2,7 +2,7 @@ import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useId, useRef, useState } from 'react';
-import type { RouteProps } from '../app/navigation';
+import type { RouteProps } from '../lib/navigation';
 import { BRAND_BLUE } from './theme';
 
 const STAR_AMBER = '#FFC107';

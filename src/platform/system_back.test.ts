@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationStack } from '../app/navigation';
+import { NavigationStack } from '../lib/navigation';
 import { capacitorBackButton, FakeBackButton, wireSystemBack } from './system_back';
 
 function setUp() {

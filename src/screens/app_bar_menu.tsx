@@ -1,6 +1,6 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { lazy, useId, useRef, useState, type ReactNode } from 'react';
-import { useNavigation } from '../app/navigation';
+import { useNavigation } from '../lib/navigation';
 import { IconButtonWithTooltip } from '../pellion_theme/icon_button_with_tooltip';
 
 export interface MenuEntry {

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
-import type { RouteProps } from '../app/navigation';
+import type { RouteProps } from '../lib/navigation';
 import { DANGER_RED } from '../pellion_theme/theme';
 
 export interface ConfirmDialogProps extends RouteProps {

@@ -4,10 +4,10 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { memo, useCallback, type KeyboardEvent } from 'react';
 import { progressOf, type Counter } from '../models/counter';
 import { SUCCESS_GREEN } from '../pellion_theme/theme';
-import { counterListProvider } from '../providers/counter_provider';
-import { useWatchSelect } from '../providers/state_scope';
+import { counterListProvider } from '../state/counter_list';
+import { useWatchSelect } from '../state/state_scope';
 import { FittedText } from './fitted_text';
-import { formatNumber } from './format_number';
+import { formatNumber } from '../models/format_number';
 import './counter_display.css';
 
 export const COUNT_HINT = 'Tap anywhere to count';

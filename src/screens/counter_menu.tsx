@@ -9,18 +9,19 @@ import ShareIcon from '@mui/icons-material/Share';
 import SpeedIcon from '@mui/icons-material/Speed';
 import VibrationIcon from '@mui/icons-material/Vibration';
 import { lazy, memo, Suspense, useState } from 'react';
-import { useNavigation, type NavigationStack } from '../app/navigation';
-import { APP_VERSION } from '../build_settings';
+import { useNavigation, type NavigationStack } from '../lib/navigation';
+import { APP_VERSION } from '../config/build_settings';
 import type { Counter } from '../models/counter';
 import { reportError } from '../platform/log';
-import { counterListProvider, selectedCounterIndexProvider } from '../providers/counter_provider';
-import { settingsProvider } from '../providers/settings_provider';
-import { useStateScope, type StateScope } from '../providers/state_scope';
+import { counterListProvider } from '../state/counter_list';
+import { selectedCounterIndexProvider } from '../state/selection';
+import { settingsProvider } from '../state/settings';
+import { useStateScope, type StateScope } from '../state/state_scope';
 import { DANGER_RED } from '../pellion_theme/theme';
 import { AppBarMenu, type MenuEntry } from './app_bar_menu';
-import { deleteCounter } from './delete_counter';
-import { shareText } from './share_text';
-import { readWholeNumber, trimWhiteSpace } from './whole_number';
+import { deleteCounter } from '../state/delete_counter';
+import { shareText } from '../models/share_text';
+import { readWholeNumber, trimWhiteSpace } from '../models/whole_number';
 
 // Nothing here but the button is on the first screen: the dialogs load when first opened.
 const TextEntryDialog = lazy(() => import('./editing_dialogs').then((module) => ({ default: module.TextEntryDialog })));

@@ -1,7 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItemButton, TextField, Typography } from '@mui/material';
 import { useId, useRef, useState, type FocusEvent } from 'react';
-import type { RouteProps } from '../app/navigation';
+import type { RouteProps } from '../lib/navigation';
 import { SUCCESS_GREEN } from '../pellion_theme/theme';
 
 export interface TextEntryAction {

@@ -2,14 +2,15 @@ import ScreenLockPortraitIcon from '@mui/icons-material/ScreenLockPortrait';
 import ScreenLockPortraitOutlinedIcon from '@mui/icons-material/ScreenLockPortraitOutlined';
 import { Box, CircularProgress } from '@mui/material';
 import { lazy, memo, useCallback, useMemo } from 'react';
-import { useNavigation, type NavigationStack } from '../app/navigation';
+import { useNavigation, type NavigationStack } from '../lib/navigation';
 import type { Counter } from '../models/counter';
 import { IconButtonWithTooltip } from '../pellion_theme/icon_button_with_tooltip';
 import { PellionAppBar } from '../pellion_theme/pellion_app_bar';
 import { reportError } from '../platform/log';
-import { counterListProvider, selectedCounterIndexProvider } from '../providers/counter_provider';
-import { settingsProvider } from '../providers/settings_provider';
-import { useStateScope, useWatch, useWatchSelect, type StateScope } from '../providers/state_scope';
+import { counterListProvider } from '../state/counter_list';
+import { displayedIndex, selectedCounterIndexProvider } from '../state/selection';
+import { settingsProvider } from '../state/settings';
+import { useStateScope, useWatch, useWatchSelect, type StateScope } from '../state/state_scope';
 import { ChipStrip } from './chip_strip';
 import { ControlRow } from './control_row';
 import { CounterDisplay } from './counter_display';
@@ -36,12 +37,6 @@ export function sameApartFromValues(a: readonly Counter[], b: readonly Counter[]
       );
     })
   );
-}
-
-/** The displayed counter's position: the selection clamped to the list. */
-export function displayedIndex(selected: number, count: number): number {
-  if (count === 0) return 0;
-  return Math.min(Math.max(selected, 0), count - 1);
 }
 
 export function _vibrate(scope: StateScope, enabled: boolean): void {

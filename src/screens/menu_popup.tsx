@@ -1,6 +1,6 @@
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useRef } from 'react';
-import type { RouteProps } from '../app/navigation';
+import type { RouteProps } from '../lib/navigation';
 import type { MenuEntry } from './app_bar_menu';
 
 export interface MenuPopupProps extends RouteProps {

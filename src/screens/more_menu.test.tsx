@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigationStack } from '../app/navigation';
+import { NavigationStack } from '../lib/navigation';
 import { PellionCommonSdks } from '../pellion_theme/pellion_legal/sdk_disclosure';
 import { HAS_RATED_KEY } from '../pellion_theme/pellion_rate_dialog';
 import { fakePlatformServices } from '../platform/services';

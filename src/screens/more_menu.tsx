@@ -2,12 +2,12 @@ import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import StarRateRoundedIcon from '@mui/icons-material/StarRateRounded';
 import { lazy, memo } from 'react';
-import { useNavigation, type NavigationStack, type RouteProps } from '../app/navigation';
-import { buildSettings } from '../build_settings';
+import { useNavigation, type NavigationStack, type RouteProps } from '../lib/navigation';
+import { buildSettings } from '../config/build_settings';
 import type { PellionPrivacyPolicyProps } from '../pellion_theme/pellion_legal/pellion_privacy_policy';
 import type { SdkDisclosure } from '../pellion_theme/pellion_legal/sdk_disclosure';
 import { PellionRateDialog, type RateServices } from '../pellion_theme/pellion_rate_dialog';
-import { useStateScope } from '../providers/state_scope';
+import { useStateScope } from '../state/state_scope';
 import { AppBarMenu, type MenuEntry } from './app_bar_menu';
 
 /** The name the maker's kit shows on the legal pages and in the rate prompt. */

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { RouteProps } from '../../app/navigation';
+import type { RouteProps } from '../../lib/navigation';
 import { PellionPage } from '../pellion_page';
 import { BRAND_BLUE, NAVY } from '../theme';
 

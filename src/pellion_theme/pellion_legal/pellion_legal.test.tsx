@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildSettings } from '../../build_settings';
+import { buildSettings } from '../../config/build_settings';
 import { FakeUrlOpener } from '../../platform/url_opener';
 import { PellionTheme } from '../theme';
 import { PellionPrivacyPolicy } from './pellion_privacy_policy';

@@ -1,8 +1,8 @@
 import { Box, Button, Link, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useId } from 'react';
-import type { RouteProps } from '../../app/navigation';
-import { buildSettings } from '../../build_settings';
+import type { RouteProps } from '../../lib/navigation';
+import { buildSettings } from '../../config/build_settings';
 import type { UrlOpener } from '../../platform/url_opener';
 import { BRAND_BLUE } from '../theme';
 import { LegalPage, LegalSection } from './legal_page';

@@ -1,5 +1,5 @@
-import type { RouteProps } from '../../app/navigation';
-import { buildSettings } from '../../build_settings';
+import type { RouteProps } from '../../lib/navigation';
+import { buildSettings } from '../../config/build_settings';
 import { LegalPage, LegalSection } from './legal_page';
 
 export interface PellionTermsOfServiceProps extends RouteProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlatformServices } from '../platform/services';
-import { KEEP_SCREEN_KEY, SettingsNotifier, VIBRATION_KEY } from './settings_provider';
+import { KEEP_SCREEN_KEY, SettingsNotifier, VIBRATION_KEY } from './settings';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Counter } from '../models/counter';
 import { DateTime, type Clock } from '../models/date_time';
 import { fakePlatformServices } from '../platform/services';
-import { COUNTERS_KEY, CounterListNotifier, UNREADABLE_KEY_PREFIX } from './counter_provider';
+import { COUNTERS_KEY, CounterListNotifier, UNREADABLE_KEY_PREFIX } from './counter_list';
 
 /** A clock that moves on by one microsecond on each reading. */
 function steppingClock(startMicros = 1_766_222_400_000_000n): Clock & { micros: bigint } {

@@ -1,5 +1,5 @@
 import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { StateHolder } from '../providers/state_holder';
+import { StateHolder } from './state_holder';
 
 /** What a pushed dialog or page is given to draw and close itself. */
 export interface RouteProps {

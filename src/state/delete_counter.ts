@@ -1,5 +1,6 @@
-import { counterListProvider, selectedCounterIndexProvider } from '../providers/counter_provider';
-import type { StateScope } from '../providers/state_scope';
+import { counterListProvider } from './counter_list';
+import { selectedCounterIndexProvider } from './selection';
+import type { StateScope } from './state_scope';
 
 /**
  * Removes a counter and keeps the selection inside the shortened list. The test uses the

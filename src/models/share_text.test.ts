@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Counter } from '../models/counter';
+import { Counter } from './counter';
 import { shareText } from './share_text';
 
 describe('shareText', () => {

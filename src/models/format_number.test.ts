@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { formatNumber } from './format_number';
-import { displayedIndex } from './home_screen';
 
 describe('formatNumber', () => {
   it.each([
@@ -14,16 +13,5 @@ describe('formatNumber', () => {
     [2n ** 63n - 1n, '9,223,372,036,854,775,807'],
   ])('%s is shown as %s', (value, text) => {
     expect(formatNumber(value)).toBe(text);
-  });
-});
-
-describe('displayedIndex', () => {
-  it.each([
-    [5, 3, 2],
-    [-1, 3, 0],
-    [1, 3, 1],
-    [4, 0, 0],
-  ])('selection %i among %i counters shows position %i', (selected, count, shown) => {
-    expect(displayedIndex(selected, count)).toBe(shown);
   });
 });

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../tavoli.settings';
+import type { BuildSettings } from '../../tavoli.settings';
 
 declare const __TAVOLI_BUILD_SETTINGS__: BuildSettings;
 

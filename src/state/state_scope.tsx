@@ -1,6 +1,6 @@
 import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { PlatformServices } from '../platform/services';
-import type { StateHolder } from './state_holder';
+import type { StateHolder } from '../lib/state_holder';
 
 /** An app-wide handle: makes its holder on first use within a scope. */
 export interface Provider<H extends StateHolder<unknown>> {

@@ -1,4 +1,4 @@
-import { INT64_MAX, INT64_MIN } from '../models/stored_json';
+import { INT64_MAX, INT64_MIN } from './stored_json';
 
 // The Unicode White_Space characters and the byte-order mark. JavaScript's own `trim()`
 // differs on both sides: it keeps U+0085 (next line) and removes U+FEFF only as part of

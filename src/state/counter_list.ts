@@ -3,7 +3,7 @@ import { INT64_MAX } from '../models/stored_json';
 import { systemClock, type Clock } from '../models/date_time';
 import { reportError } from '../platform/log';
 import type { PlatformServices } from '../platform/services';
-import { StateHolder, ValueHolder } from './state_holder';
+import { StateHolder } from '../lib/state_holder';
 import { provider } from './state_scope';
 
 export const COUNTERS_KEY = 'tavoli_counters';
@@ -232,6 +232,3 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
 }
 
 export const counterListProvider = provider('counterList', (services) => new CounterListNotifier(services));
-
-/** The index of the counter the home screen shows; never stored, starts at 0. */
-export const selectedCounterIndexProvider = provider('selectedCounterIndex', () => new ValueHolder(0));

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Counter } from '../models/counter';
 import { fakePlatformServices } from '../platform/services';
-import { COUNTERS_KEY, counterListProvider, selectedCounterIndexProvider } from '../providers/counter_provider';
-import { StateScope } from '../providers/state_scope';
+import { COUNTERS_KEY, counterListProvider } from './counter_list';
+import { displayedIndex, selectedCounterIndexProvider } from './selection';
+import { StateScope } from './state_scope';
 import { deleteCounter } from './delete_counter';
-import { displayedIndex } from './home_screen';
 
 async function loadedScope(names: string[], selected: number) {
   const counters = names.map((name) => new Counter({ id: name, name }));

@@ -1,7 +1,7 @@
 import { AppSettings } from '../models/app_settings';
 import { reportError } from '../platform/log';
 import type { PlatformServices } from '../platform/services';
-import { StateHolder } from './state_holder';
+import { StateHolder } from '../lib/state_holder';
 import { provider } from './state_scope';
 
 export const VIBRATION_KEY = 'tavoli_vibration';

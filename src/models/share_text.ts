@@ -1,4 +1,4 @@
-import type { Counter } from '../models/counter';
+import type { Counter } from './counter';
 
 /**
  * The plain-text summary of every counter that the share sheet receives. Numbers are
