@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './tests/e2e/chromium_path';
+import { chromiumPath } from './scripts/chromium.mjs';
 
 // Several people may run the suite side by side: each can pick a port and a build folder.
 const port = Number(process.env.TAVOLI_E2E_PORT ?? 4173);

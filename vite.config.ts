@@ -98,7 +98,9 @@ export default defineConfig({
           {
             // The typeface's stylesheet and files: fetched once, then kept, so later and
             // offline starts show Inter without asking the font service again.
-            urlPattern: new RegExp(`^(?:${FONT_SERVICE_ORIGINS.map((origin) => origin.replace(/\./g, '\\.')).join('|')})/`),
+            urlPattern: new RegExp(
+              `^(?:${FONT_SERVICE_ORIGINS.map((origin) => origin.replace(/\./g, '\\.')).join('|')})/`,
+            ),
             handler: 'CacheFirst',
             options: {
               cacheName: FONT_CACHE_NAME,

@@ -43,7 +43,9 @@ describe('the Android shell', () => {
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
     const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
     const viewing = (scheme: string) =>
-      intents.some((intent) => intent.includes('android.intent.action.VIEW') && intent.includes(`android:scheme="${scheme}"`));
+      intents.some(
+        (intent) => intent.includes('android.intent.action.VIEW') && intent.includes(`android:scheme="${scheme}"`),
+      );
     expect(viewing('market')).toBe(true);
     expect(viewing('https')).toBe(true);
     expect(manifest).toContain('android:screenOrientation="portrait"');

@@ -5,19 +5,19 @@
 // figure for a minimal static page measured in the same run.
 //
 //   npm run bench [-- --runs 5 --taps 200 --tap-runs 3]   (--sizes: bundle sizes only)
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const index = args.indexOf(`--${name}`);
   return index >= 0 ? Number(args[index + 1]) : fallback;
 };
-const ONLY_SIZES = args.includes("--sizes");
+const ONLY_SIZES = args.includes('--sizes');
 const RUNS = option('runs', 5);
 const TAPS = option('taps', 200);
 const TAP_RUNS = option('tap-runs', 3);
@@ -32,18 +32,15 @@ style="font-size:120px;font-weight:800;text-align:center;padding-top:300px;heigh
 const STATIC_SCRIPT = `const n = document.getElementById('n'); let v = 0;
 n.addEventListener('click', () => { v += 1; n.textContent = String(v); });`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // not on PATH
-  }
-  return '/usr/bin/chromium';
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.webmanifest': 'application/manifest+json' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
 
 function serve() {
   const server = createServer((request, response) => {
@@ -52,7 +49,10 @@ function serve() {
     if (path === '/static.js') return response.writeHead(200, { 'content-type': 'text/javascript' }).end(STATIC_SCRIPT);
     let file = normalize(join(DIST, path === '/' ? 'index.html' : path));
     if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    response.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
     response.end(readFileSync(file));
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
@@ -73,7 +73,13 @@ const ms = (value) => `${value.toFixed(1)} ms`;
 function storedList(count) {
   const stamp = '2026-12-20T09:00:00.000123';
   const counters = Array.from({ length: count }, (_, i) => ({
-    id: String(1766222400000 + i), name: `Counter ${i + 1}`, value: i, stepSize: 1, target: null, createdAt: stamp, updatedAt: stamp,
+    id: String(1766222400000 + i),
+    name: `Counter ${i + 1}`,
+    value: i,
+    stepSize: 1,
+    target: null,
+    createdAt: stamp,
+    updatedAt: stamp,
   }));
   return JSON.stringify(counters);
 }
@@ -99,8 +105,7 @@ function instrument({ seeded }) {
       if (document.querySelector('[data-testid="counter-value"]')) {
         bench.firstFrameStart = performance.now();
         afterFrame((t) => (bench.firstFrame = t));
-      }
-      else watch();
+      } else watch();
     });
   watch();
   addEventListener('click', (event) => afterFrame((t) => bench.taps.push(t - event.timeStamp)), true);
@@ -115,7 +120,12 @@ function instrument({ seeded }) {
 }
 
 async function openPage(browser, url, { throttle = 1, seeded = null } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -126,7 +136,10 @@ async function openPage(browser, url, { throttle = 1, seeded = null } = {}) {
 }
 
 async function firstFrame(browser, url, throttle) {
-  const { context, page } = await openPage(browser, url, { throttle, seeded: url.endsWith('/') ? storedList(1) : null });
+  const { context, page } = await openPage(browser, url, {
+    throttle,
+    seeded: url.endsWith('/') ? storedList(1) : null,
+  });
   const value = await page.evaluate(() => window.__bench.firstFrame);
   await context.close();
   return value;
@@ -148,7 +161,11 @@ async function tapLatency(browser, url, { throttle, counters }) {
   }
   await page.waitForFunction((taps) => window.__bench.taps.length >= taps, TAPS);
   await page.waitForTimeout(500);
-  const result = await page.evaluate(() => ({ taps: window.__bench.taps, bytes: window.__bench.bytes, writes: window.__bench.writes }));
+  const result = await page.evaluate(() => ({
+    taps: window.__bench.taps,
+    bytes: window.__bench.bytes,
+    writes: window.__bench.writes,
+  }));
   await context.close();
   return result;
 }
@@ -173,7 +190,14 @@ async function main() {
   const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     // The first load is what was fetched before the first counter frame; what the app
@@ -216,7 +240,9 @@ async function main() {
         p95.push(percentile(taps, 95));
       }
       staticTaps[throttle] = { p50: median(p50), p95: median(p95) };
-      console.log(`  static page, CPU ${throttle}x: p50 ${ms(staticTaps[throttle].p50)}, p95 ${ms(staticTaps[throttle].p95)}`);
+      console.log(
+        `  static page, CPU ${throttle}x: p50 ${ms(staticTaps[throttle].p50)}, p95 ${ms(staticTaps[throttle].p95)}`,
+      );
     }
     const bytesPerTap = {};
     for (const counters of [1, 100, 1000]) {

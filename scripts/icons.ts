@@ -11,7 +11,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../tests/e2e/chromium_path.ts';
+import { chromiumPath } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const source = readFileSync(join(root, 'assets/icon.svg'), 'utf8');
@@ -33,7 +33,11 @@ interface Output {
   frame: Frame;
 }
 
-const square = (size: number, frame: Omit<Frame, 'width' | 'height'>): Frame => ({ width: size, height: size, ...frame });
+const square = (size: number, frame: Omit<Frame, 'width' | 'height'>): Frame => ({
+  width: size,
+  height: size,
+  ...frame,
+});
 
 const web: Output[] = [
   { path: 'public/icons/icon-192.png', frame: square(192, { backdrop: 'tile', markScale: 1 }) },
@@ -55,12 +59,24 @@ const densities: Array<[string, number]> = [
 
 const res = 'android/app/src/main/res';
 const android: Output[] = densities.flatMap(([name, scale]) => [
-  { path: `${res}/mipmap-${name}/ic_launcher.png`, frame: square(48 * scale, { backdrop: 'tile', markScale: 1, inset: 0.04 }) },
-  { path: `${res}/mipmap-${name}/ic_launcher_round.png`, frame: square(48 * scale, { backdrop: 'circle', markScale: 0.86, inset: 0.04 }) },
+  {
+    path: `${res}/mipmap-${name}/ic_launcher.png`,
+    frame: square(48 * scale, { backdrop: 'tile', markScale: 1, inset: 0.04 }),
+  },
+  {
+    path: `${res}/mipmap-${name}/ic_launcher_round.png`,
+    frame: square(48 * scale, { backdrop: 'circle', markScale: 0.86, inset: 0.04 }),
+  },
   // Adaptive icons: 108 dp layers of which the launcher shows the middle 72 dp or less;
   // the mark stays inside the 66 dp safe circle.
-  { path: `${res}/mipmap-${name}/ic_launcher_foreground.png`, frame: square(108 * scale, { backdrop: 'none', markScale: 0.6 }) },
-  { path: `${res}/mipmap-${name}/ic_launcher_background.png`, frame: square(108 * scale, { backdrop: 'square', markScale: 0 }) },
+  {
+    path: `${res}/mipmap-${name}/ic_launcher_foreground.png`,
+    frame: square(108 * scale, { backdrop: 'none', markScale: 0.6 }),
+  },
+  {
+    path: `${res}/mipmap-${name}/ic_launcher_background.png`,
+    frame: square(108 * scale, { backdrop: 'square', markScale: 0 }),
+  },
 ]);
 
 const splashSizes: Array<[string, number, number]> = [
@@ -72,8 +88,14 @@ const splashSizes: Array<[string, number, number]> = [
 ];
 const splash: Output[] = [
   ...splashSizes.flatMap(([name, width, height]) => [
-    { path: `${res}/drawable-port-${name}/splash.png`, frame: { width, height, backdrop: 'square', markScale: 0.45 } as Frame },
-    { path: `${res}/drawable-land-${name}/splash.png`, frame: { width: height, height: width, backdrop: 'square', markScale: 0.45 } as Frame },
+    {
+      path: `${res}/drawable-port-${name}/splash.png`,
+      frame: { width, height, backdrop: 'square', markScale: 0.45 } as Frame,
+    },
+    {
+      path: `${res}/drawable-land-${name}/splash.png`,
+      frame: { width: height, height: width, backdrop: 'square', markScale: 0.45 } as Frame,
+    },
   ]),
   { path: `${res}/drawable/splash.png`, frame: { width: 480, height: 320, backdrop: 'square', markScale: 0.45 } },
 ];

@@ -7,18 +7,33 @@ import { collectLicenses, packageOfModule, reflowLicense } from './licenses_plug
 describe('packageOfModule', () => {
   it.each([
     ['/app/node_modules/react/index.js', { name: 'react', dir: '/app/node_modules/react', helperOnly: false }],
-    ['/app/node_modules/@mui/material/esm/Button/Button.js?commonjs-es-import', { name: '@mui/material', dir: '/app/node_modules/@mui/material', helperOnly: false }],
-    ['/app/node_modules/hoist/node_modules/react-is/index.js', { name: 'react-is', dir: '/app/node_modules/hoist/node_modules/react-is', helperOnly: false }],
-    ['C:\\app\\node_modules\\clsx\\dist\\clsx.mjs', { name: 'clsx', dir: 'C:/app/node_modules/clsx', helperOnly: false }],
+    [
+      '/app/node_modules/@mui/material/esm/Button/Button.js?commonjs-es-import',
+      { name: '@mui/material', dir: '/app/node_modules/@mui/material', helperOnly: false },
+    ],
+    [
+      '/app/node_modules/hoist/node_modules/react-is/index.js',
+      { name: 'react-is', dir: '/app/node_modules/hoist/node_modules/react-is', helperOnly: false },
+    ],
+    [
+      'C:\\app\\node_modules\\clsx\\dist\\clsx.mjs',
+      { name: 'clsx', dir: 'C:/app/node_modules/clsx', helperOnly: false },
+    ],
     ['\0vite/preload-helper.js', { name: 'vite', dir: path.join('/app', 'node_modules', 'vite'), helperOnly: true }],
-    ['\0rolldown/runtime.js', { name: 'rolldown', dir: path.join('/app', 'node_modules', 'rolldown'), helperOnly: true }],
+    [
+      '\0rolldown/runtime.js',
+      { name: 'rolldown', dir: path.join('/app', 'node_modules', 'rolldown'), helperOnly: true },
+    ],
   ])('%j belongs to its package', (id, expected) => {
     expect(packageOfModule(id, '/app')).toEqual(expected);
   });
 
-  it.each(['/app/src/main.tsx', '\0virtual:licenses', '/app/node_modules/@scope', '/app/node_modules/'])('%j is no package', (id) => {
-    expect(packageOfModule(id, '/app')).toBeNull();
-  });
+  it.each(['/app/src/main.tsx', '\0virtual:licenses', '/app/node_modules/@scope', '/app/node_modules/'])(
+    '%j is no package',
+    (id) => {
+      expect(packageOfModule(id, '/app')).toBeNull();
+    },
+  );
 });
 
 describe('collectLicenses', () => {
@@ -34,10 +49,18 @@ describe('collectLicenses', () => {
   it('lists each shipped package and version once, sorted, with its licence files', () => {
     root = mkdtempSync(path.join(tmpdir(), 'licenses-'));
     install('node_modules/zeta', { version: '2.0.0', license: 'MIT' }, { LICENSE: 'MIT text\r\n', 'index.js': '' });
-    install('node_modules/@scope/alpha', { version: '1.0.0', license: { type: 'ISC' } }, { 'LICENSE-APACHE': 'Apache', 'LICENSE-MIT': 'MIT' });
+    install(
+      'node_modules/@scope/alpha',
+      { version: '1.0.0', license: { type: 'ISC' } },
+      { 'LICENSE-APACHE': 'Apache', 'LICENSE-MIT': 'MIT' },
+    );
     install('node_modules/zeta/node_modules/react-is', { version: '16.0.0', license: 'MIT' });
     install('node_modules/react-is', { version: '19.0.0', license: 'MIT' }, { 'license.md': 'Copyright' });
-    install('node_modules/vite', { version: '8.0.0', license: 'MIT' }, { 'LICENSE.md': '# Vite core license\n\nOwn\n\n# Licenses of bundled dependencies\nOthers' });
+    install(
+      'node_modules/vite',
+      { version: '8.0.0', license: 'MIT' },
+      { 'LICENSE.md': '# Vite core license\n\nOwn\n\n# Licenses of bundled dependencies\nOthers' },
+    );
     const modules = [
       `${root}/node_modules/zeta/index.js`,
       `${root}/node_modules/zeta/other.js`,

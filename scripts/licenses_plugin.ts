@@ -69,9 +69,7 @@ function readLicense({ dir, name, helperOnly }: PackageRef): BundledLicense {
   const files = readdirSync(dir)
     .filter((file) => LICENSE_FILE.test(file))
     .sort();
-  const text = files
-    .map((file) => readFileSync(path.join(dir, file), 'utf8').trim())
-    .join('\n\n');
+  const text = files.map((file) => readFileSync(path.join(dir, file), 'utf8').trim()).join('\n\n');
   // A bundler's licence file goes on to list the dependencies bundled into the bundler
   // itself; none of those reach the app, only the bundler's own helper code does.
   const own = helperOnly ? text.split(/\n#+ Licenses of bundled dependencies/i)[0]!.trim() : text;
@@ -123,12 +121,16 @@ export function collectLicenses(moduleIds: Iterable<string>, root: string): Bund
     const license = readLicense(found);
     licenses.set(`${license.name}@${license.version}`, license);
   }
-  return [...licenses.values()].sort((a, b) => a.name.localeCompare(b.name, 'en') || a.version.localeCompare(b.version, 'en'));
+  return [...licenses.values()].sort(
+    (a, b) => a.name.localeCompare(b.name, 'en') || a.version.localeCompare(b.version, 'en'),
+  );
 }
 
 /** The app's direct dependencies: what the development server lists, having no bundle. */
 function directDependencies(root: string): BundledLicense[] {
-  const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> };
+  const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+    dependencies?: Record<string, string>;
+  };
   const ids = Object.keys(manifest.dependencies ?? {}).map((name) => path.join(root, 'node_modules', name, 'index.js'));
   return collectLicenses(ids, root);
 }

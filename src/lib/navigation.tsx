@@ -67,7 +67,10 @@ export class NavigationStack extends StateHolder<readonly Route[]> {
   push(render: (props: RouteProps) => ReactNode, options: RouteOptions): RouteHandle {
     const key = this.nextKey++;
     const closed = new Promise<void>((resolve) => this.resolvers.set(key, resolve));
-    this.state = [...this.state, { key, kind: options.kind, dismissible: options.dismissible ?? true, open: true, render }];
+    this.state = [
+      ...this.state,
+      { key, kind: options.kind, dismissible: options.dismissible ?? true, open: true, render },
+    ];
     this.history?.pushState({ tavoliRoute: key }, '');
     return { closed, close: () => this.close(key) };
   }

@@ -23,7 +23,14 @@ describe('Counter progress', () => {
 
 describe('Counter stored form', () => {
   it('writes the seven members in order, compactly, with null for no target', () => {
-    const counter = new Counter({ id: '17', name: 'Laps "x"', value: 42n, stepSize: 5n, createdAt: created, updatedAt: updated });
+    const counter = new Counter({
+      id: '17',
+      name: 'Laps "x"',
+      value: 42n,
+      stepSize: 5n,
+      createdAt: created,
+      updatedAt: updated,
+    });
     expect(Counter.encode([counter])).toBe(
       '[{"id":"17","name":"Laps \\"x\\"","value":42,"stepSize":5,"target":null,' +
         '"createdAt":"2026-12-20T09:15:30.123456","updatedAt":"2026-12-20T10:00:00.500"}]',
@@ -33,8 +40,22 @@ describe('Counter stored form', () => {
 
   it('reads back what it wrote, to the microsecond, and writes it again identically', () => {
     const counters = [
-      new Counter({ id: '1', name: 'Ünïcødé 😀', value: 2n ** 63n - 1n, stepSize: -4n, target: 9_007_199_254_740_993n, createdAt: created, updatedAt: updated }),
-      new Counter({ id: '2', name: '', value: -(2n ** 63n), createdAt: DateTime.parse('+012345-01-02T03:04:05.006007Z')!, updatedAt: updated }),
+      new Counter({
+        id: '1',
+        name: 'Ünïcødé 😀',
+        value: 2n ** 63n - 1n,
+        stepSize: -4n,
+        target: 9_007_199_254_740_993n,
+        createdAt: created,
+        updatedAt: updated,
+      }),
+      new Counter({
+        id: '2',
+        name: '',
+        value: -(2n ** 63n),
+        createdAt: DateTime.parse('+012345-01-02T03:04:05.006007Z')!,
+        updatedAt: updated,
+      }),
     ];
     const text = Counter.encode(counters);
     const decoded = Counter.decode(text);
@@ -52,7 +73,9 @@ describe('Counter stored form', () => {
     const [minimal] = Counter.decode('[{"id":"9","name":"N"}]');
     expect([minimal!.value, minimal!.stepSize, minimal!.target]).toEqual([0n, 1n, undefined]);
     expect(minimal!.createdAt.isUtc).toBe(false);
-    const [nulls] = Counter.decode(storedObject({ value: null, stepSize: null, target: null, createdAt: null, extra: [1, 2] }));
+    const [nulls] = Counter.decode(
+      storedObject({ value: null, stepSize: null, target: null, createdAt: null, extra: [1, 2] }),
+    );
     expect([nulls!.value, nulls!.stepSize, nulls!.target]).toEqual([0n, 1n, undefined]);
     expect(Counter.encode([nulls!])).not.toContain('extra');
   });

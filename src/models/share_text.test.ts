@@ -22,7 +22,9 @@ describe('shareText', () => {
 
   it('writes the default state as five lines', () => {
     const text = shareText([new Counter({ id: '1', name: 'Counter 1' })]);
-    expect(text).toBe('TAVOLI - Tally Counters\n==============================\nCounter 1: 0\n\nShared from Tavoli by Pellion\n');
+    expect(text).toBe(
+      'TAVOLI - Tally Counters\n==============================\nCounter 1: 0\n\nShared from Tavoli by Pellion\n',
+    );
     expect(text.split('\n')).toHaveLength(6);
   });
 

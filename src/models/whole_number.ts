@@ -3,7 +3,8 @@ import { INT64_MAX, INT64_MIN } from './stored_json';
 // The Unicode White_Space characters and the byte-order mark. JavaScript's own `trim()`
 // differs on both sides: it keeps U+0085 (next line) and removes U+FEFF only as part of
 // its wider set, so the set is spelled out here.
-const EDGE_SPACE = '[\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF]';
+const EDGE_SPACE =
+  '[\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF]';
 const LEADING = new RegExp(`^${EDGE_SPACE}+`);
 const TRAILING = new RegExp(`${EDGE_SPACE}+$`);
 

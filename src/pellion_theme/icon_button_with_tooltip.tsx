@@ -18,7 +18,15 @@ const TOUCH_LINGER_MS = 1500;
  * An icon button named by its tooltip, as Material's icon buttons are. The tooltip shows on
  * hover, on keyboard focus and on a long press, like the toolkit's own.
  */
-export function IconButtonWithTooltip({ title, onClick, onMouseEnter, onMouseLeave, onFocus, onBlur, ...props }: IconButtonProps & { title: string }) {
+export function IconButtonWithTooltip({
+  title,
+  onClick,
+  onMouseEnter,
+  onMouseLeave,
+  onFocus,
+  onBlur,
+  ...props
+}: IconButtonProps & { title: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const later = (action: () => void, delay: number) => {

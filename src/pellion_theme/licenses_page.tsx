@@ -2,7 +2,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import bundledLicenses from 'virtual:licenses';
 import { useNavigation, type RouteProps } from '../lib/navigation';
-import { PellionAppIcon } from './pellion_about';
+import { PellionAppIcon } from './pellion_app_icon';
 import { PellionPage } from './pellion_page';
 
 type BundledLicense = (typeof bundledLicenses)[number];
@@ -50,7 +50,15 @@ export default function LicensesPage({ appName, version, legalese, ...route }: L
 
   return (
     <PellionPage {...route} title="Licenses">
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', p: '24px 20px 16px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          p: '24px 20px 16px',
+        }}
+      >
         <PellionAppIcon />
         <Typography variant="headlineSmall" component="h2" sx={{ mt: '12px' }}>
           {appName}

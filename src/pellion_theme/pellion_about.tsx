@@ -1,5 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import { lazy, useId } from 'react';
+import { PellionAppIcon } from './pellion_app_icon';
 import { useNavigation, type NavigationStack, type RouteProps } from '../lib/navigation';
 
 const LicensesPage = lazy(() => import('./licenses_page'));
@@ -18,40 +19,24 @@ export interface PellionAboutInfo {
   description: string;
 }
 
-/** The maker's mark: a blue gradient tile with a white initial, alike in both themes. */
-export function PellionAppIcon() {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 48,
-        height: 48,
-        flexShrink: 0,
-        borderRadius: '12px',
-        background: 'linear-gradient(to bottom right, #2196F3, #0D47A1)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#FFFFFF',
-        fontSize: 24,
-        fontWeight: 800,
-        lineHeight: 1,
-        userSelect: 'none',
-      }}
-    >
-      P
-    </Box>
-  );
-}
-
 /** The about box itself: icon beside name, version and copyright, then the app's paragraph. */
-export function PellionAboutBox({ open, close, onExited, appName, version, description }: RouteProps & PellionAboutInfo) {
+export function PellionAboutBox({
+  open,
+  close,
+  onExited,
+  appName,
+  version,
+  description,
+}: RouteProps & PellionAboutInfo) {
   const navigation = useNavigation();
   const titleId = useId();
   const viewLicenses = () =>
-    navigation.push((route) => <LicensesPage {...route} appName={appName} version={version} legalese={PELLION_LEGALESE} />, {
-      kind: 'page',
-    });
+    navigation.push(
+      (route) => <LicensesPage {...route} appName={appName} version={version} legalese={PELLION_LEGALESE} />,
+      {
+        kind: 'page',
+      },
+    );
 
   return (
     <Dialog open={open} onClose={close} aria-labelledby={titleId} slotProps={{ transition: { onExited } }}>

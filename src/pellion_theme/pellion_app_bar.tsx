@@ -17,7 +17,10 @@ export interface PellionAppBarProps {
 /** The kit's app bar: a centred title, an optional back arrow and trailing actions. */
 export function PellionAppBar({ title, titleId, onBack, background, children }: PellionAppBarProps) {
   return (
-    <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)', ...(background ? { bgcolor: background, color: '#FFFFFF' } : {}) }}>
+    <AppBar
+      position="static"
+      sx={{ pt: 'env(safe-area-inset-top)', ...(background ? { bgcolor: background, color: '#FFFFFF' } : {}) }}
+    >
       <Toolbar sx={{ position: 'relative', justifyContent: 'flex-end' }}>
         {onBack && (
           <IconButtonWithTooltip title="Back" edge="start" onClick={onBack} sx={{ mr: 'auto' }}>

@@ -31,7 +31,12 @@ export function PellionPage({ open, close, onExited, title, appBarColor, childre
       slots={{ transition: SlideFromEnd }}
       slotProps={{ transition: { onExited }, paper: { sx: { borderRadius: 0, bgcolor: 'background.default' } } }}
     >
-      <PellionAppBar title={title} titleId={titleId} onBack={close} {...(appBarColor ? { background: appBarColor } : {})} />
+      <PellionAppBar
+        title={title}
+        titleId={titleId}
+        onBack={close}
+        {...(appBarColor ? { background: appBarColor } : {})}
+      />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>{children}</Box>
     </Dialog>
   );

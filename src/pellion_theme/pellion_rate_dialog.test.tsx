@@ -1,14 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TavoliApp } from '../app/tavoli_app';
 import { NavigationStack } from '../lib/navigation';
 import { MemoryPreferences } from '../platform/preferences';
-import { fakePlatformServices } from '../platform/services';
 import { FakeUrlOpener } from '../platform/url_opener';
-import { StateScope, StateScopeProvider } from '../state/state_scope';
-import { renderApp } from '../test_support/render_app';
 import { HAS_RATED_KEY, LAUNCH_COUNT_KEY, PellionRateDialog, storeLinks } from './pellion_rate_dialog';
 
 afterEach(cleanup);
@@ -108,15 +103,27 @@ describe('Rate Now', () => {
   });
 
   it.each([
-    ['the store application when it can be opened', (url: string) => url.startsWith('market:') || url.startsWith('https:'), 'market', 'default'],
-    ['the web page in the browser when only that can be opened', (url: string) => url.startsWith('https:'), 'web', 'external'],
+    [
+      'the store application when it can be opened',
+      (url: string) => url.startsWith('market:') || url.startsWith('https:'),
+      'market',
+      'default',
+    ],
+    [
+      'the web page in the browser when only that can be opened',
+      (url: string) => url.startsWith('https:'),
+      'web',
+      'external',
+    ],
     ['nothing when neither can be opened', () => false, null, null],
   ] as const)('opens %s, then records the rating', async (_case, openable, which, mode) => {
     const urlOpener = new FakeUrlOpener(openable);
     const kit = services({}, urlOpener);
     await PellionRateDialog._rateNow(kit);
     const expected = storeLinks(PellionRateDialog.packageName);
-    expect(urlOpener.opened).toEqual(which === null ? [] : [{ url: which === 'market' ? expected.app : expected.web, mode }]);
+    expect(urlOpener.opened).toEqual(
+      which === null ? [] : [{ url: which === 'market' ? expected.app : expected.web, mode }],
+    );
     expect(kit.preferences.values.get(HAS_RATED_KEY)).toBe('true');
   });
 
@@ -127,44 +134,5 @@ describe('Rate Now', () => {
     const kit = services({}, urlOpener);
     await PellionRateDialog._rateNow(kit);
     expect(kit.preferences.values.get(HAS_RATED_KEY)).toBe('true');
-  });
-});
-
-describe('the rate prompt in the app', () => {
-  it('on a second start opens a prompt that only its buttons close, and "Rate Now" ends it', async () => {
-    const { services: fakes } = renderApp({ [LAUNCH_COUNT_KEY]: '1' });
-    const dialog = await screen.findByRole('dialog', { name: 'Enjoying TAVOLI?' });
-    expect(within(dialog).getByText('Your rating helps us improve and keeps TAVOLI free for everyone!')).toBeTruthy();
-    expect(within(dialog).getByRole('button', { name: 'Remind Me Later' })).toBeTruthy();
-
-    fireEvent.keyDown(dialog, { key: 'Escape' });
-    // A tap on the dimmed area lands on the dialog's container, outside its surface.
-    fireEvent.mouseDown(dialog.parentElement!);
-    fireEvent.click(dialog.parentElement!);
-    // Long enough for a closing transition to have removed it.
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(screen.getByRole('dialog', { name: 'Enjoying TAVOLI?' })).toBeTruthy();
-
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Rate Now' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    // On the web a market: link cannot be opened, so the store's web page opens in a new tab.
-    expect(fakes.urlOpener.opened).toEqual([{ url: storeLinks(PellionRateDialog.packageName).web, mode: 'external' }]);
-    expect(fakes.preferences.values.get(HAS_RATED_KEY)).toBe('true');
-    expect(fakes.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('2');
-  });
-
-  it('counts one start even when React runs the root effects twice', async () => {
-    const fakes = fakePlatformServices();
-    render(
-      <StrictMode>
-        <StateScopeProvider scope={new StateScope(fakes)}>
-          <TavoliApp />
-        </StateScopeProvider>
-      </StrictMode>,
-    );
-    await screen.findByRole('button', { name: 'Tap anywhere to count' });
-    await waitFor(() => expect(fakes.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('1'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(fakes.preferences.writes.filter((write) => write.key === LAUNCH_COUNT_KEY)).toHaveLength(1);
   });
 });

@@ -17,7 +17,7 @@ export interface RateDialogWidgetProps extends RouteProps {
 }
 
 /** The rate prompt itself; each opening builds it anew. */
-export default function _RateDialogWidget({ open, close, onExited, appName, isManual, onRateNow }: RateDialogWidgetProps) {
+export default function RateDialogView({ open, close, onExited, appName, isManual, onRateNow }: RateDialogWidgetProps) {
   const theme = useTheme();
   const titleId = useId();
   const rating = useRef(false);
@@ -70,7 +70,10 @@ export default function _RateDialogWidget({ open, close, onExited, appName, isMa
         </Box>
       </DialogContent>
       {/* On a narrow screen "Rate Now" moves below, still at the end edge, rather than wrap its label. */}
-      <DialogActions disableSpacing sx={{ justifyContent: 'flex-start', flexWrap: 'wrap', gap: '8px', '& > :last-child': { ml: 'auto' } }}>
+      <DialogActions
+        disableSpacing
+        sx={{ justifyContent: 'flex-start', flexWrap: 'wrap', gap: '8px', '& > :last-child': { ml: 'auto' } }}
+      >
         <Button variant="text" onClick={close} sx={{ color: LATER_GREY, whiteSpace: 'nowrap' }}>
           {isManual ? 'Later' : 'Remind Me Later'}
         </Button>

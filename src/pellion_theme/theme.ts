@@ -57,7 +57,8 @@ export const INTER_FONT_STACK =
   'Inter, system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, "Noto Sans", sans-serif';
 
 /** Where the Inter typeface comes from (the font service named in the privacy policy). */
-export const INTER_STYLESHEET_URL = 'https://fonts.googleapis.com/css2?family=Inter:wght@400;500;600;700;800&display=swap';
+export const INTER_STYLESHEET_URL =
+  'https://fonts.googleapis.com/css2?family=Inter:wght@400;500;600;700;800&display=swap';
 
 // The toolkit's default Material Design 3 type scale: size, weight, letter spacing (px), line height.
 const TYPE_SCALE: Record<TypeScaleRole, [number, number, number, number]> = {

@@ -163,5 +163,5 @@ export class MemoryPreferences implements PreferencesStore {
   setBool = (key: string, value: boolean) => this.store.setBool(key, value);
   setInt = (key: string, value: bigint) => this.store.setInt(key, value);
   watchExternal = (key: string, listener: () => void) => this.store.watchExternal(key, listener);
-  withLock = <T,>(name: string, work: () => Promise<T>) => this.store.withLock(name, work);
+  withLock = <T>(name: string, work: () => Promise<T>) => this.store.withLock(name, work);
 }

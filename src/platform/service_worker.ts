@@ -20,7 +20,12 @@ const STALE_RELOAD_KEY = 'tavoli_stale_build_reload';
 
 /** Only the production web build has a worker; the Android shell serves its files itself. */
 export function serviceWorkerWanted(): boolean {
-  return import.meta.env.PROD && !Capacitor.isNativePlatform() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+  return (
+    import.meta.env.PROD &&
+    !Capacitor.isNativePlatform() &&
+    typeof navigator !== 'undefined' &&
+    'serviceWorker' in navigator
+  );
 }
 
 /**

@@ -21,7 +21,10 @@ export interface BackTarget {
  * does nothing while a route that may not be dismissed is open (the automatic rate
  * prompt), and on the home screen leaves the app. Returns the unsubscribe.
  */
-export function wireSystemBack(target: BackTarget, button: SystemBackButton | null = capacitorBackButton()): () => void {
+export function wireSystemBack(
+  target: BackTarget,
+  button: SystemBackButton | null = capacitorBackButton(),
+): () => void {
   if (!button) return () => {};
   return button.listen(() => {
     if (!target.back()) button.leave();

@@ -1,13 +1,8 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { lazy, useId, useRef, useState, type ReactNode } from 'react';
+import { lazy, useId, useRef, useState } from 'react';
 import { useNavigation } from '../lib/navigation';
 import { IconButtonWithTooltip } from '../pellion_theme/icon_button_with_tooltip';
-
-export interface MenuEntry {
-  value: string;
-  icon: ReactNode;
-  title: string;
-}
+import type { MenuEntry } from './menu_popup';
 
 // The menu itself is not on the first screen: only its button is.
 const loadMenuPopup = () => import('./menu_popup');

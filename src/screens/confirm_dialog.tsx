@@ -11,7 +11,15 @@ export interface ConfirmDialogProps extends RouteProps {
 }
 
 /** A destructive confirmation: "Cancel" first, the red confirming button second. */
-export default function ConfirmDialog({ open, close, onExited, title, message, confirmLabel, onConfirm }: ConfirmDialogProps) {
+export default function ConfirmDialog({
+  open,
+  close,
+  onExited,
+  title,
+  message,
+  confirmLabel,
+  onConfirm,
+}: ConfirmDialogProps) {
   const titleId = useId();
   return (
     <Dialog open={open} onClose={close} aria-labelledby={titleId} slotProps={{ transition: { onExited } }}>

@@ -139,7 +139,14 @@ export const CounterDisplay = memo(function CounterDisplay({
   };
 
   return (
-    <div className="counter-tap-area" role="button" tabIndex={0} aria-label={COUNT_HINT} onClick={onCount} onKeyDown={onKeyDown}>
+    <div
+      className="counter-tap-area"
+      role="button"
+      tabIndex={0}
+      aria-label={COUNT_HINT}
+      onClick={onCount}
+      onKeyDown={onKeyDown}
+    >
       <NameLine name={counter.name} />
       <Gap height={8} />
       <ValueLine index={index} target={counter.target} />

@@ -1,5 +1,15 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItemButton, TextField, Typography } from '@mui/material';
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  List,
+  ListItemButton,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { useId, useRef, useState, type FocusEvent } from 'react';
 import type { RouteProps } from '../lib/navigation';
 import { SUCCESS_GREEN } from '../pellion_theme/theme';
@@ -26,7 +36,16 @@ export interface TextEntryDialogProps extends RouteProps {
  * text; it is focused as the dialog opens, with the caret after the preset text. There is
  * no form around it, so the keyboard's action key confirms nothing.
  */
-export function TextEntryDialog({ open, close, onExited, title, preset, hint, numeric, actions }: TextEntryDialogProps) {
+export function TextEntryDialog({
+  open,
+  close,
+  onExited,
+  title,
+  preset,
+  hint,
+  numeric,
+  actions,
+}: TextEntryDialogProps) {
   const titleId = useId();
   const [text, setText] = useState(preset);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -125,7 +144,9 @@ export function StepSizeDialog({ open, close, onExited, current, onChoose }: Ste
               }}
               sx={{ minHeight: 48, px: '24px', py: '8px' }}
             >
-              {isCurrent && <CheckIcon aria-hidden data-testid="CheckIcon" sx={{ fontSize: 18, color: SUCCESS_GREEN, mr: '8px' }} />}
+              {isCurrent && (
+                <CheckIcon aria-hidden data-testid="CheckIcon" sx={{ fontSize: 18, color: SUCCESS_GREEN, mr: '8px' }} />
+              )}
               <Typography variant="bodyLarge" sx={{ fontWeight: isCurrent ? 700 : 400 }}>
                 Count by {size.toString()}
               </Typography>

@@ -117,7 +117,10 @@ export function HomeScreen() {
   const reset = useCallback(() => {
     if (id !== undefined) _confirmReset(navigation, scope, id);
   }, [navigation, scope, id]);
-  const selectChip = useCallback((position: number) => scope.notifier(selectedCounterIndexProvider).set(position), [scope]);
+  const selectChip = useCallback(
+    (position: number) => scope.notifier(selectedCounterIndexProvider).set(position),
+    [scope],
+  );
   const names = useMemo(() => counters.map((each) => each.name), [counters]);
   // The app bar is drawn again only when a setting changes, not on every count: its menu
   // reads the displayed counter as it opens.

@@ -1,7 +1,12 @@
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { RouteProps } from '../lib/navigation';
-import type { MenuEntry } from './app_bar_menu';
+
+export interface MenuEntry {
+  value: string;
+  icon: ReactNode;
+  title: string;
+}
 
 export interface MenuPopupProps extends RouteProps {
   anchor: HTMLElement;
@@ -20,7 +25,18 @@ export interface MenuPopupProps extends RouteProps {
  * menu has handed the focus back to its button, so a dialog keeps the focus in its field,
  * and the menu's history entry has been consumed before the next route adds one.
  */
-export default function MenuPopup({ open, close, onExited, anchor, menuId, buttonId, entries, dense, actsInPlace, onChosen }: MenuPopupProps) {
+export default function MenuPopup({
+  open,
+  close,
+  onExited,
+  anchor,
+  menuId,
+  buttonId,
+  entries,
+  dense,
+  actsInPlace,
+  onChosen,
+}: MenuPopupProps) {
   const chosen = useRef(false);
   const deferred = useRef<string | null>(null);
   const exited = () => {
@@ -51,7 +67,9 @@ export default function MenuPopup({ open, close, onExited, anchor, menuId, butto
           sx={{ minHeight: 48 }}
         >
           <ListItemIcon>{entry.icon}</ListItemIcon>
-          <ListItemText slotProps={dense ? undefined : { primary: { variant: 'labelLarge' } }}>{entry.title}</ListItemText>
+          <ListItemText slotProps={dense ? undefined : { primary: { variant: 'labelLarge' } }}>
+            {entry.title}
+          </ListItemText>
         </MenuItem>
       ))}
     </Menu>

@@ -13,11 +13,11 @@ afterEach(cleanup);
 async function choose(label: string) {
   fireEvent.click(await screen.findByRole('button', { name: 'More options' }));
   const menu = await screen.findByRole('menu');
-  expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
-    'Rate App',
-    'Privacy Policy',
-    'Terms of Service',
-  ]);
+  expect(
+    within(menu)
+      .getAllByRole('menuitem')
+      .map((item) => item.textContent),
+  ).toEqual(['Rate App', 'Privacy Policy', 'Terms of Service']);
   fireEvent.click(within(menu).getByRole('menuitem', { name: label }));
 }
 

@@ -8,7 +8,8 @@ import type { PellionPrivacyPolicyProps } from '../pellion_theme/pellion_legal/p
 import type { SdkDisclosure } from '../pellion_theme/pellion_legal/sdk_disclosure';
 import { PellionRateDialog, type RateServices } from '../pellion_theme/pellion_rate_dialog';
 import { useStateScope } from '../state/state_scope';
-import { AppBarMenu, type MenuEntry } from './app_bar_menu';
+import { AppBarMenu } from './app_bar_menu';
+import type { MenuEntry } from './menu_popup';
 
 /** The name the maker's kit shows on the legal pages and in the rate prompt. */
 export const KIT_APP_NAME = 'TAVOLI';
@@ -36,7 +37,8 @@ export function tavoliDisclosures(base: SdkDisclosure[]): SdkDisclosure[] {
 
 // The legal pages are far from the first screen: load them when first opened.
 const TavoliPrivacyPolicy = lazy(async () => {
-  const { PellionPrivacyPolicy, PellionCommonSdks } = await import('../pellion_theme/pellion_legal/pellion_privacy_policy');
+  const { PellionPrivacyPolicy, PellionCommonSdks } =
+    await import('../pellion_theme/pellion_legal/pellion_privacy_policy');
   function TavoliPrivacyPolicy(props: Omit<PellionPrivacyPolicyProps, 'sdks'>) {
     // Built on every render: the kit's list is fresh each time, so it never grows.
     return <PellionPrivacyPolicy {...props} sdks={tavoliDisclosures(PellionCommonSdks.baseDisclosures)} />;
@@ -68,7 +70,9 @@ export function _onMoreSelected(value: string, navigation: NavigationStack, serv
       { kind: 'page' },
     );
   } else if (value === 'terms') {
-    navigation.push((route: RouteProps) => <PellionTermsOfService {...route} appName={KIT_APP_NAME} />, { kind: 'page' });
+    navigation.push((route: RouteProps) => <PellionTermsOfService {...route} appName={KIT_APP_NAME} />, {
+      kind: 'page',
+    });
   }
 }
 

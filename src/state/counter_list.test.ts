@@ -46,7 +46,12 @@ describe('CounterListNotifier load', () => {
     const { notifier, services, clock } = await loadedNotifier(values);
     expect(notifier.state).toHaveLength(1);
     const [counter] = notifier.state;
-    expect([counter!.name, counter!.value, counter!.stepSize, counter!.target]).toEqual(['Counter 1', 0n, 1n, undefined]);
+    expect([counter!.name, counter!.value, counter!.stepSize, counter!.target]).toEqual([
+      'Counter 1',
+      0n,
+      1n,
+      undefined,
+    ]);
     expect(counter!.id).toBe((clock.micros / 1000n).toString());
     expect(storedList(services).map((c) => c.id)).toEqual([counter!.id]);
   });
@@ -54,7 +59,10 @@ describe('CounterListNotifier load', () => {
   it('takes a stored list unchanged and writes nothing', async () => {
     const values = stored({ id: 'a', value: -4n, stepSize: 0n }, { id: 'b' });
     const { notifier, services } = await loadedNotifier(values);
-    expect(notifier.state.map((c) => [c.id, c.value, c.stepSize])).toEqual([['a', -4n, 0n], ['b', 0n, 1n]]);
+    expect(notifier.state.map((c) => [c.id, c.value, c.stepSize])).toEqual([
+      ['a', -4n, 0n],
+      ['b', 0n, 1n],
+    ]);
     expect(services.preferences.writes).toEqual([]);
   });
 
@@ -106,13 +114,37 @@ describe('CounterListNotifier load', () => {
 
 describe('CounterListNotifier operations', () => {
   it.each([
-    ['increment adds the step without the 999,999,999 bound', 999_999_999n, 5n, (n: CounterListNotifier) => n.increment('a'), 1_000_000_004n],
-    ['increment stops at the largest 64-bit value', 2n ** 63n - 2n, 5n, (n: CounterListNotifier) => n.increment('a'), 2n ** 63n - 1n],
+    [
+      'increment adds the step without the 999,999,999 bound',
+      999_999_999n,
+      5n,
+      (n: CounterListNotifier) => n.increment('a'),
+      1_000_000_004n,
+    ],
+    [
+      'increment stops at the largest 64-bit value',
+      2n ** 63n - 2n,
+      5n,
+      (n: CounterListNotifier) => n.increment('a'),
+      2n ** 63n - 1n,
+    ],
     ['decrement clamps at 0', 3n, 5n, (n: CounterListNotifier) => n.decrement('a'), 0n],
     ['decrement of 0 stays 0', 0n, 1n, (n: CounterListNotifier) => n.decrement('a'), 0n],
-    ['decrement above the bound gives the bound', 5_000_000_000n, 1n, (n: CounterListNotifier) => n.decrement('a'), 999_999_999n],
+    [
+      'decrement above the bound gives the bound',
+      5_000_000_000n,
+      1n,
+      (n: CounterListNotifier) => n.decrement('a'),
+      999_999_999n,
+    ],
     ['reset', 42n, 1n, (n: CounterListNotifier) => n.reset('a'), 0n],
-    ['setValue takes large values', 0n, 1n, (n: CounterListNotifier) => n.setValue('a', 5_000_000_000n), 5_000_000_000n],
+    [
+      'setValue takes large values',
+      0n,
+      1n,
+      (n: CounterListNotifier) => n.setValue('a', 5_000_000_000n),
+      5_000_000_000n,
+    ],
   ])('%s', async (_case, value, stepSize, operate, expected) => {
     const { notifier, services } = await loadedNotifier(stored({ id: 'a', value, stepSize }));
     operate(notifier);
@@ -137,7 +169,11 @@ describe('CounterListNotifier operations', () => {
     const { notifier } = await loadedNotifier(stored({ id: 'a', target: 20n }));
     notifier.setStepSize('a', 25n);
     notifier.setTarget('a', undefined);
-    expect([notifier.state[0]!.stepSize, notifier.state[0]!.target, notifier.state[0]!.progress]).toEqual([25n, undefined, undefined]);
+    expect([notifier.state[0]!.stepSize, notifier.state[0]!.target, notifier.state[0]!.progress]).toEqual([
+      25n,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('publishes and saves a new list with the same records for an unknown id', async () => {
@@ -260,9 +296,15 @@ describe('CounterListNotifier with two windows', () => {
     await settle();
     await settle();
     for (const window of [first, second]) {
-      expect(window.notifier.state.map((c) => [c.name, c.value])).toEqual([['Laps', 11n], ['Cb', 1n]]);
+      expect(window.notifier.state.map((c) => [c.name, c.value])).toEqual([
+        ['Laps', 11n],
+        ['Cb', 1n],
+      ]);
     }
-    expect(storedList(first.services).map((c) => [c.name, c.value])).toEqual([['Laps', 11n], ['Cb', 1n]]);
+    expect(storedList(first.services).map((c) => [c.name, c.value])).toEqual([
+      ['Laps', 11n],
+      ['Cb', 1n],
+    ]);
   });
 });
 

@@ -41,7 +41,10 @@ describe('SettingsNotifier', () => {
     notifier.toggleVibration();
     expect(notifier.state.vibrationEnabled).toBe(false);
     await settle();
-    expect(Object.fromEntries(services.preferences.values)).toEqual({ [VIBRATION_KEY]: 'false', [KEEP_SCREEN_KEY]: 'false' });
+    expect(Object.fromEntries(services.preferences.values)).toEqual({
+      [VIBRATION_KEY]: 'false',
+      [KEEP_SCREEN_KEY]: 'false',
+    });
     expect(services.wakeLock.requests).toEqual(['disable']);
   });
 

@@ -74,7 +74,8 @@ export function useWatchSelect<H extends StateHolder<unknown>, S>(
     const previous = last.current;
     if (previous && previous.source === source && previous.select === select) return previous.selection;
     const fresh = select(source as ValueOf<H>);
-    const selection = previous && previous.select === select && equals(previous.selection, fresh) ? previous.selection : fresh;
+    const selection =
+      previous && previous.select === select && equals(previous.selection, fresh) ? previous.selection : fresh;
     last.current = { source, select, selection };
     return selection;
   };

@@ -4,7 +4,10 @@ import { fakePlatformServices, type FakePlatformServices } from '../platform/ser
 import { StateScope, StateScopeProvider } from '../state/state_scope';
 
 /** Renders the whole app over fake platform services, as a component test's starting point. */
-export function renderApp(stored: Record<string, string> = {}, services: FakePlatformServices = fakePlatformServices(stored)) {
+export function renderApp(
+  stored: Record<string, string> = {},
+  services: FakePlatformServices = fakePlatformServices(stored),
+) {
   const scope = new StateScope(services);
   const view = render(
     <StateScopeProvider scope={scope}>

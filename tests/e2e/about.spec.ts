@@ -12,7 +12,9 @@ test('the about box shows the app, its version and the suite line, and closes in
     await expect(box.getByRole('heading', { name: 'Tavoli' })).toBeVisible();
     await expect(box.getByText('v1.0.0', { exact: true })).toBeVisible();
     await expect(box.getByText('© 2026 Pellion', { exact: true })).toBeVisible();
-    await expect(box.getByText(/^A tally counter app with multiple counters, step sizes, targets, and screen lock\. /)).toBeVisible();
+    await expect(
+      box.getByText(/^A tally counter app with multiple counters, step sizes, targets, and screen lock\. /),
+    ).toBeVisible();
     await expect(box.getByText('Part of the Pellion App Suite')).toHaveCSS('color', 'rgb(156, 163, 175)');
     await expect(box.getByRole('button')).toHaveText(['View licenses', 'Close']);
     if (close === 'Close') await box.getByRole('button', { name: 'Close' }).click();
@@ -34,7 +36,10 @@ test('the icon is a 48-pixel blue tile with a white initial in both themes', asy
     await expect(icon).toHaveCSS('height', '48px');
     await expect(icon).toHaveCSS('border-radius', '12px');
     await expect(icon).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(icon).toHaveCSS('background-image', 'linear-gradient(to right bottom, rgb(33, 150, 243), rgb(13, 71, 161))');
+    await expect(icon).toHaveCSS(
+      'background-image',
+      'linear-gradient(to right bottom, rgb(33, 150, 243), rgb(13, 71, 161))',
+    );
     await page.screenshot({ path: `${SCREENSHOT_DIR}/about-${scheme}.png`, animations: 'disabled' });
     await page.keyboard.press('Escape');
     await expect(aboutBox(page)).toBeHidden();
@@ -86,7 +91,9 @@ for (const scheme of ['light', 'dark'] as const) {
     await aboutBox(page).getByRole('button', { name: 'View licenses' }).click();
     await expect(licensesPage(page).getByRole('heading', { name: 'Tavoli' })).toBeVisible();
     await page.screenshot({ path: `${SCREENSHOT_DIR}/licenses-${scheme}.png`, animations: 'disabled' });
-    await licensesPage(page).getByRole('button', { name: /^@mui\/material / }).click();
+    await licensesPage(page)
+      .getByRole('button', { name: /^@mui\/material / })
+      .click();
     await expect(page.getByRole('dialog', { name: '@mui/material' })).toBeVisible();
     await page.screenshot({ path: `${SCREENSHOT_DIR}/license-text-${scheme}.png`, animations: 'disabled' });
     await page.getByRole('dialog', { name: '@mui/material' }).getByRole('button', { name: 'Back' }).click();

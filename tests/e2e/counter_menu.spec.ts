@@ -126,7 +126,9 @@ test.describe('new counter and rename', () => {
     const field = dialog.getByRole('textbox', { name: 'New name' });
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('Laps');
-    expect(await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([4, 4]);
+    expect(await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([
+      4, 4,
+    ]);
     await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Save']);
     await page.keyboard.type(' today  ');
     await dialog.getByRole('button', { name: 'Save' }).click();
@@ -156,7 +158,10 @@ test.describe('step size, target and value', () => {
     await expect(current.getByTestId('CheckIcon')).toHaveCSS('color', 'rgb(16, 185, 129)');
     await expect(current.getByText('Count by 5')).toHaveCSS('font-weight', '700');
     await expect(dialog.getByTestId('CheckIcon')).toHaveCount(1);
-    await expect(dialog.getByRole('button', { name: 'Count by 25' }).getByText('Count by 25')).toHaveCSS('font-weight', '400');
+    await expect(dialog.getByRole('button', { name: 'Count by 25' }).getByText('Count by 25')).toHaveCSS(
+      'font-weight',
+      '400',
+    );
     await page.screenshot({ path: `${SCREENSHOT_DIR}/step-dialog-light.png`, animations: 'disabled' });
     await dialog.getByRole('button', { name: 'Count by 25' }).click();
     await expect(dialog).toBeHidden();
@@ -219,7 +224,9 @@ test.describe('step size, target and value', () => {
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('1234');
     await expect(field).toHaveAttribute('inputmode', 'numeric');
-    expect(await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([4, 4]);
+    expect(await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([
+      4, 4,
+    ]);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
 
     const cases: Array<[string, string]> = [
@@ -371,7 +378,11 @@ test.describe('share', () => {
     await openWith(page, twoCounters);
     await chooseFromCounterMenu(page, 'Share');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { shareCalls: Array<{ text: string }> }).shareCalls.map((c) => c.text)))
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { shareCalls: Array<{ text: string }> }).shareCalls.map((c) => c.text),
+        ),
+      )
       .toEqual([expected]);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(counterValue(page)).toHaveText('42');
@@ -408,7 +419,9 @@ test.describe('delete', () => {
     await expect(page.getByText('Step: 1')).toBeVisible();
     await expect(page.getByTestId('progress-text')).toHaveCount(0);
     await expect
-      .poll(async () => (await storedCounters(page)).map((c) => [c.name, c.value, c.stepSize, c.target, c.id === 'solo']))
+      .poll(async () =>
+        (await storedCounters(page)).map((c) => [c.name, c.value, c.stepSize, c.target, c.id === 'solo']),
+      )
       .toEqual([['Counter 1', 0, 1, null, false]]);
   });
 });

@@ -19,8 +19,14 @@ for (const scheme of ['light', 'dark'] as const) {
     });
 
     // MUI's rules (component and global ones) arrive: colours, shapes, the page background.
-    await expect(appBar(page)).toHaveCSS('background-color', scheme === 'light' ? 'rgb(33, 150, 243)' : 'rgb(30, 30, 46)');
-    await expect(page.locator('body')).toHaveCSS('background-color', scheme === 'light' ? 'rgb(249, 250, 251)' : 'rgb(15, 23, 42)');
+    await expect(appBar(page)).toHaveCSS(
+      'background-color',
+      scheme === 'light' ? 'rgb(33, 150, 243)' : 'rgb(30, 30, 46)',
+    );
+    await expect(page.locator('body')).toHaveCSS(
+      'background-color',
+      scheme === 'light' ? 'rgb(249, 250, 251)' : 'rgb(15, 23, 42)',
+    );
     await expect(page.getByRole('button', { name: 'Plus' })).toHaveCSS('border-radius', '50%');
     // The typeface arrives after the first frame.
     await expect.poll(() => interLoaded(page)).toBe(true);

@@ -5,7 +5,9 @@ const display = (page: Page) => page.getByRole('button', { name: 'Tap anywhere t
 
 function oneCounter(fields: Record<string, unknown> = {}) {
   const stamp = '2026-12-20T09:00:00.000';
-  return JSON.stringify([{ id: '1', name: 'Laps', value: 0, stepSize: 1, target: null, createdAt: stamp, updatedAt: stamp, ...fields }]);
+  return JSON.stringify([
+    { id: '1', name: 'Laps', value: 0, stepSize: 1, target: null, createdAt: stamp, updatedAt: stamp, ...fields },
+  ]);
 }
 
 /** Makes every write of the counters throw, as a full storage quota does, while window.__failWrites is set. */
@@ -53,7 +55,9 @@ test('a burst of 1,000 taps is counted and stored exactly', async ({ page }) => 
   await expect.poll(async () => (await storedCounters(page))[0]?.value).toBe(5000);
 });
 
-test('a reload or a close in the middle of a burst leaves a complete list, never more than was tapped', async ({ context }) => {
+test('a reload or a close in the middle of a burst leaves a complete list, never more than was tapped', async ({
+  context,
+}) => {
   for (const ending of ['reload', 'close', 'reload'] as const) {
     const page = await context.newPage();
     await openApp(page, { [COUNTERS_KEY]: oneCounter() });
@@ -113,7 +117,9 @@ test('unreadable stored counters are kept aside and the app starts with a workin
   }
 });
 
-test('names that look like markup, run right to left or are very long stay plain text inside the screen', async ({ page }) => {
+test('names that look like markup, run right to left or are very long stay plain text inside the screen', async ({
+  page,
+}) => {
   const stamp = '2026-12-20T09:00:00.000';
   const names = [
     '<img src=x onerror="window.__pwned=1">',
@@ -124,7 +130,15 @@ test('names that look like markup, run right to left or are very long stay plain
   ];
   await openApp(page, {
     [COUNTERS_KEY]: JSON.stringify(
-      names.map((name, i) => ({ id: String(i + 1), name, value: i, stepSize: 1, target: null, createdAt: stamp, updatedAt: stamp })),
+      names.map((name, i) => ({
+        id: String(i + 1),
+        name,
+        value: i,
+        stepSize: 1,
+        target: null,
+        createdAt: stamp,
+        updatedAt: stamp,
+      })),
     ),
   });
   const chips = page.getByRole('tab');
@@ -150,7 +164,7 @@ test('names that look like markup, run right to left or are very long stay plain
   expect(pageWidth).toBeLessThanOrEqual(412);
 });
 
-test('two windows show each other\'s changes and never overwrite them with a stale list', async ({ context }) => {
+test("two windows show each other's changes and never overwrite them with a stale list", async ({ context }) => {
   const first = await context.newPage();
   await openApp(first, { [COUNTERS_KEY]: oneCounter() });
   const second = await context.newPage();
@@ -181,7 +195,15 @@ test('hostile names are shared as plain text, and a pasted 1,000-digit number is
   const names = ['<b onmouseover="window.__pwned=1">bold</b>', 'עברית & "quotes"'];
   await openApp(page, {
     [COUNTERS_KEY]: JSON.stringify(
-      names.map((name, i) => ({ id: String(i + 1), name, value: 7, stepSize: 1, target: null, createdAt: stamp, updatedAt: stamp })),
+      names.map((name, i) => ({
+        id: String(i + 1),
+        name,
+        value: 7,
+        stepSize: 1,
+        target: null,
+        createdAt: stamp,
+        updatedAt: stamp,
+      })),
     ),
   });
   await page.getByRole('button', { name: 'Show menu' }).click();

@@ -32,7 +32,12 @@ export async function stubFontService(context: BrowserContext): Promise<void> {
     }),
   );
   await context.route('https://fonts.gstatic.com/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'font/ttf', headers: { 'access-control-allow-origin': '*' }, body: font }),
+    route.fulfill({
+      status: 200,
+      contentType: 'font/ttf',
+      headers: { 'access-control-allow-origin': '*' },
+      body: font,
+    }),
   );
 }
 
@@ -40,6 +45,8 @@ export async function stubFontService(context: BrowserContext): Promise<void> {
 export async function interLoaded(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
     await document.fonts.ready;
-    return Array.from(document.fonts).some((face) => face.family.replace(/["']/g, '') === 'Inter' && face.status === 'loaded');
+    return Array.from(document.fonts).some(
+      (face) => face.family.replace(/["']/g, '') === 'Inter' && face.status === 'loaded',
+    );
   });
 }

@@ -3,11 +3,11 @@ import { COUNTERS_KEY, SCREENSHOT_DIR, counterValue, openApp, storedCounters } f
 
 const display = (page: Page) => page.getByRole('button', { name: 'Tap anywhere to count' });
 
-function storedList(counters: Array<{ id: string; name: string; value: number; stepSize?: number; target?: number | null }>) {
+function storedList(
+  counters: Array<{ id: string; name: string; value: number; stepSize?: number; target?: number | null }>,
+) {
   const stamp = '2026-12-20T09:00:00.000';
-  return JSON.stringify(
-    counters.map((c) => ({ stepSize: 1, target: null, ...c, createdAt: stamp, updatedAt: stamp })),
-  );
+  return JSON.stringify(counters.map((c) => ({ stepSize: 1, target: null, ...c, createdAt: stamp, updatedAt: stamp })));
 }
 
 async function color(locator: ReturnType<Page['locator']>): Promise<string> {
@@ -19,7 +19,9 @@ test('a first start shows "Counter 1" at 0 and stores it', async ({ page }) => {
   await expect(page.getByText('Counter 1', { exact: true })).toBeVisible();
   await expect(counterValue(page)).toHaveText('0');
   await expect(page.getByRole('tablist')).toHaveCount(0);
-  await expect.poll(() => storedCounters(page)).toMatchObject([{ name: 'Counter 1', value: 0, stepSize: 1, target: null }]);
+  await expect
+    .poll(() => storedCounters(page))
+    .toMatchObject([{ name: 'Counter 1', value: 0, stepSize: 1, target: null }]);
 });
 
 test('taps anywhere on the display and Plus add the step; Minus stops at 0', async ({ page }) => {
@@ -127,7 +129,11 @@ test('a large value shrinks onto one line inside the screen', async ({ page }) =
 
 test('the control buttons are 56, 56 and 72 pixels across with captions 4 below', async ({ page }) => {
   await openApp(page);
-  for (const [name, size] of [['Minus', 56], ['Reset', 56], ['Plus', 72]] as const) {
+  for (const [name, size] of [
+    ['Minus', 56],
+    ['Reset', 56],
+    ['Plus', 72],
+  ] as const) {
     const button = page.getByRole('button', { name, exact: true });
     const box = (await button.boundingBox())!;
     expect([box.width, box.height]).toEqual([size, size]);

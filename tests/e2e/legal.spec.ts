@@ -103,7 +103,9 @@ for (const scheme of ['light', 'dark'] as const) {
 }
 
 test('a disclosure link opens in a new tab and the app stays where it was', async ({ page, context }) => {
-  await context.route('https://react.dev/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>React</title>' }));
+  await context.route('https://react.dev/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>React</title>' }),
+  );
   await openShowingGuests(page);
   await openFromMenu(page, 'Privacy Policy');
   const appUrl = page.url();

@@ -62,7 +62,11 @@ async function chooseMore(page: Page, entry: string): Promise<void> {
 }
 
 /** Opens a legal page from the more menu and returns by its Back button. */
-async function visitLegalPage(page: Page, title: string, whileOpen: () => Promise<void> = async () => {}): Promise<void> {
+async function visitLegalPage(
+  page: Page,
+  title: string,
+  whileOpen: () => Promise<void> = async () => {},
+): Promise<void> {
   await chooseMore(page, title);
   const heading = page.getByRole('heading', { level: 1, name: title });
   await expect(heading).toBeVisible();
@@ -71,7 +75,10 @@ async function visitLegalPage(page: Page, title: string, whileOpen: () => Promis
   await expect(heading).toHaveCount(0);
 }
 
-test('a full journey talks to no host but the app and the font service, and every link opens apart', async ({ page, context }) => {
+test('a full journey talks to no host but the app and the font service, and every link opens apart', async ({
+  page,
+  context,
+}) => {
   // Every screen of the app and a window per link: more than the usual time.
   test.slow();
   await stubFontService(context);
@@ -124,7 +131,10 @@ test('a full journey talks to no host but the app and the font service, and ever
   await chooseFromCounterMenu(page, 'Rename');
   await enter(page, 'Rename Counter', 'Sets', 'Save');
   await chooseFromCounterMenu(page, 'Step Size');
-  await page.getByRole('dialog', { name: 'Step Size' }).getByRole('button', { name: 'Count by 10', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Step Size' })
+    .getByRole('button', { name: 'Count by 10', exact: true })
+    .click();
   await chooseFromCounterMenu(page, 'Set Target');
   await enter(page, 'Set Target', '50', 'Set');
   await chooseFromCounterMenu(page, 'Set Target');
@@ -190,7 +200,9 @@ test('a full journey talks to no host but the app and the font service, and ever
   await expect(counterValue(page)).toBeVisible();
 
   // Every link went to a window of its own, with no way back to the app and no referrer.
-  expect(opened.map((window) => new URL(window.url).hostname)).toContain(new URL(buildSettings.privacyPageUrl).hostname);
+  expect(opened.map((window) => new URL(window.url).hostname)).toContain(
+    new URL(buildSettings.privacyPageUrl).hostname,
+  );
   expect(opened.filter((window) => window.opener)).toEqual([]);
   const elsewhere = seen.filter(({ from }) => from === 'other window');
   expect(elsewhere.map(({ url }) => url).sort()).toEqual(opened.map(({ url }) => url).sort());

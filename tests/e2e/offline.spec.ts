@@ -65,7 +65,10 @@ test('Chromium finds the app installable, with its name, colours and icons', asy
   expect(installabilityErrors.map(({ errorId }) => errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
 });
 
-test('after the first visit the app starts, counts and keeps the count with the network gone', async ({ page, context }) => {
+test('after the first visit the app starts, counts and keeps the count with the network gone', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
   await workerInControl(page);
 
@@ -90,7 +93,10 @@ test('after the first visit the app starts, counts and keeps the count with the 
   expect(await serverReachable(page)).toBe(false);
 });
 
-test('the typeface is kept after first use and shown offline; without it the system font is used', async ({ page, context }) => {
+test('the typeface is kept after first use and shown offline; without it the system font is used', async ({
+  page,
+  context,
+}) => {
   await stubFontService(context);
   await openApp(page);
   await workerInControl(page);
@@ -111,7 +117,9 @@ test('the typeface is kept after first use and shown offline; without it the sys
   try {
     await fresh.route(/^https:\/\/fonts\.(googleapis|gstatic)\.com\//, (route) => route.abort('internetdisconnected'));
     const other = await fresh.newPage();
-    const refused = other.waitForEvent('requestfailed', (request) => request.url().startsWith('https://fonts.googleapis.com/'));
+    const refused = other.waitForEvent('requestfailed', (request) =>
+      request.url().startsWith('https://fonts.googleapis.com/'),
+    );
     await openApp(other);
     await display(other).click();
     await expect(counterValue(other)).toHaveText('1');
@@ -166,7 +174,9 @@ test('a new version waits while the app runs and takes over at the next start', 
   try {
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
     await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'))
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none'),
+      )
       .toBe('installed');
 
     // The running app is left alone: no reload, the old worker still in charge.
@@ -180,7 +190,9 @@ test('a new version waits while the app runs and takes over at the next start', 
     await page.reload();
     await expect(display(page)).toBeVisible();
     await expect.poll(() => page.evaluate(() => caches.has('tavoli-test-new-build'))).toBe(true);
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
+    ).toBeNull();
     await expect(counterValue(page)).toHaveText('2');
   } finally {
     writeFileSync(workerFile, original);

@@ -18,7 +18,8 @@ export async function watchPolicy(page: Page): Promise<{ violations: () => Promi
   page.on('pageerror', (error) => errors.push(error.message));
   await page.exposeFunction('reportPolicyViolation', (violation: Violation) => void violations.push(violation));
   await page.addInitScript(() => {
-    const report = (window as unknown as { reportPolicyViolation: (violation: Violation) => void }).reportPolicyViolation;
+    const report = (window as unknown as { reportPolicyViolation: (violation: Violation) => void })
+      .reportPolicyViolation;
     document.addEventListener('securitypolicyviolation', (event) => {
       report({ directive: event.effectiveDirective, blocked: event.blockedURI });
     });

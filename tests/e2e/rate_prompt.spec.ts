@@ -26,7 +26,9 @@ test('the second start prompts; Escape, Back and a tap outside leave the prompt 
   await secondStart(page);
   const url = page.url();
   await expect(prompt(page).getByRole('button', { name: 'Remind Me Later' })).toBeVisible();
-  await expect(prompt(page).getByText('Your rating helps us improve and keeps TAVOLI free for everyone!')).toBeVisible();
+  await expect(
+    prompt(page).getByText('Your rating helps us improve and keeps TAVOLI free for everyone!'),
+  ).toBeVisible();
 
   await page.keyboard.press('Escape');
   await page.touchscreen.tap(12, 12);
@@ -72,7 +74,9 @@ test('"Rate App" opens the prompt with "Later", which Escape, Back and a tap out
 });
 
 test('"Rate Now" opens the store page in a new tab and ends the automatic prompts', async ({ page, context }) => {
-  await context.route(`https://${buildSettings.storeWebHost}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
+  await context.route(`https://${buildSettings.storeWebHost}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+  );
   await secondStart(page);
   const appUrl = page.url();
 
@@ -104,7 +108,10 @@ for (const scheme of ['light', 'dark'] as const) {
     const rateNow = prompt(page).getByRole('button', { name: 'Rate Now' });
     await expect(rateNow).toHaveCSS('background-color', 'rgb(33, 150, 243)');
     await expect(rateNow).toHaveCSS('border-radius', '12px');
-    await expect(prompt(page).getByRole('button', { name: 'Remind Me Later' })).toHaveCSS('color', 'rgb(117, 117, 117)');
+    await expect(prompt(page).getByRole('button', { name: 'Remind Me Later' })).toHaveCSS(
+      'color',
+      'rgb(117, 117, 117)',
+    );
     await expect(prompt(page)).toHaveCSS('border-radius', '20px');
     await settle(page);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/rate-prompt-${scheme}.png` });

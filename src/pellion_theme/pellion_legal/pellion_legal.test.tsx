@@ -20,7 +20,15 @@ function inTheme(node: ReactNode) {
 }
 
 function privacy(sdks: readonly SdkDisclosure[], urlOpener = new FakeUrlOpener()) {
-  inTheme(<PellionPrivacyPolicy {...route} appName="TAVOLI" packageName="com.example.counter" sdks={sdks} urlOpener={urlOpener} />);
+  inTheme(
+    <PellionPrivacyPolicy
+      {...route}
+      appName="TAVOLI"
+      packageName="com.example.counter"
+      sdks={sdks}
+      urlOpener={urlOpener}
+    />,
+  );
   return urlOpener;
 }
 
@@ -50,7 +58,11 @@ describe('PellionCommonSdks.baseDisclosures', () => {
 describe('PellionPrivacyPolicy', () => {
   it('shows one card per row in order, between the fixed sections', () => {
     const extra = { purpose: 'p', dataCollected: 'c', dataShared: 's', policyUrl: 'https://x.example/' };
-    const rows = [...PellionCommonSdks.baseDisclosures, { ...extra, name: 'Ninth (by X)' }, { ...extra, name: 'Tenth (by Y)' }];
+    const rows = [
+      ...PellionCommonSdks.baseDisclosures,
+      { ...extra, name: 'Ninth (by X)' },
+      { ...extra, name: 'Tenth (by Y)' },
+    ];
     privacy(rows);
     expect(screen.getByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeTruthy();
     expect(screen.getByText('TAVOLI by Pellion')).toBeTruthy();
@@ -90,7 +102,13 @@ describe('PellionPrivacyPolicy', () => {
 
   it('opens links only through the URL opener, in the browser, and ignores ones it cannot open', async () => {
     const rows: SdkDisclosure[] = [
-      { name: 'Open (by A)', purpose: 'p', dataCollected: 'c', dataShared: 's', policyUrl: 'https://a.example/privacy' },
+      {
+        name: 'Open (by A)',
+        purpose: 'p',
+        dataCollected: 'c',
+        dataShared: 's',
+        policyUrl: 'https://a.example/privacy',
+      },
       { name: 'Closed (by B)', purpose: 'p', dataCollected: 'c', dataShared: 's', policyUrl: 'mailto:b@example.org' },
     ];
     const opener = privacy(rows);
@@ -98,7 +116,9 @@ describe('PellionPrivacyPolicy', () => {
     // A click that is not prevented would navigate the app's own window.
     expect(fireEvent.click(open!)).toBe(false);
     expect(fireEvent.click(closed!)).toBe(false);
-    fireEvent.click(screen.getByRole('button', { name: `View full policy at ${withoutScheme(buildSettings.privacyPageUrl)}` }));
+    fireEvent.click(
+      screen.getByRole('button', { name: `View full policy at ${withoutScheme(buildSettings.privacyPageUrl)}` }),
+    );
     await waitFor(() =>
       expect(opener.opened).toEqual([
         { url: 'https://a.example/privacy', mode: 'external' },

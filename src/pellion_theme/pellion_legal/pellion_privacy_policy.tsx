@@ -48,7 +48,7 @@ function sectionsBeforeLibraries(appName: string): Section[] {
     {
       title: 'Local Storage Only',
       body:
-        'What you create in the App (settings, preferences and content) is stored locally with Android\'s ' +
+        "What you create in the App (settings, preferences and content) is stored locally with Android's " +
         "standard preferences storage (in the web version, your browser's local storage). It never leaves " +
         'your device on its own, and neither we nor anyone else can access it. To clear it, go to ' +
         `Settings > Apps > ${appName} > Clear Data.`,
@@ -119,7 +119,11 @@ function sectionsAfterLibraries(packageName: string): Section[] {
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '4px' }}>
-      <Typography variant="bodySmall" component="dt" sx={{ fontWeight: 600, width: 100, flexShrink: 0, overflowWrap: 'anywhere' }}>
+      <Typography
+        variant="bodySmall"
+        component="dt"
+        sx={{ fontWeight: 600, width: 100, flexShrink: 0, overflowWrap: 'anywhere' }}
+      >
         {label}:
       </Typography>
       <Typography variant="bodySmall" component="dd" sx={{ m: 0, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
@@ -164,7 +168,13 @@ function SdkCard({ disclosure, urlOpener }: { disclosure: SdkDisclosure; urlOpen
           event.preventDefault();
           void openLegalLink(urlOpener, disclosure.policyUrl);
         }}
-        sx={{ display: 'inline-block', mt: '4px', fontSize: 12, color: BRAND_BLUE, textDecorationColor: 'currentColor' }}
+        sx={{
+          display: 'inline-block',
+          mt: '4px',
+          fontSize: 12,
+          color: BRAND_BLUE,
+          textDecorationColor: 'currentColor',
+        }}
       >
         Privacy policy →
       </Link>

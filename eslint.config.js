@@ -1,0 +1,42 @@
+import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { importX } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+/**
+ * The layers of src/, top to bottom. A module may import from its own layer and from the
+ * layers below it, never from one above.
+ */
+const LAYERS = ['app', 'screens', 'pellion_theme', 'state', 'models', 'platform', 'lib', 'config'];
+
+const layerZones = LAYERS.map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: LAYERS.slice(0, index).map((above) => `./src/${above}`),
+  message: `${layer}/ sits below these layers and may not import from them.`,
+})).filter((zone) => zone.from.length > 0);
+
+export default tseslint.config(
+  {
+    ignores: ['dist/', 'dist-bench/', 'android/', 'coverage/', 'test-results/', 'playwright-report/', 'public/'],
+  },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  reactHooks.configs.flat.recommended,
+  importX.flatConfigs.typescript,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': 'error',
+      'import-x/no-self-import': 'error',
+      // Module augmentation of MUI's theme types extends an interface without adding members.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+);
