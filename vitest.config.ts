@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // See setup_dom.ts: the first load of a lazily loaded part is slow on a busy machine.
+    testTimeout: 30_000,
     setupFiles: ['src/test_support/setup_dom.ts'],
   },
 });

@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/dom';
+
 // jsdom lacks a few browser APIs the app touches.
 if (typeof window !== 'undefined') {
   window.matchMedia ??= ((query: string) => ({
@@ -11,3 +13,7 @@ if (typeof window !== 'undefined') {
     dispatchEvent: () => false,
   })) as unknown as typeof window.matchMedia;
 }
+
+// Dialogs, menus and pages load on demand, and in a test worker each first load is a
+// module transform that can take seconds on a busy machine: wait for them that long.
+configure({ asyncUtilTimeout: 10_000 });
