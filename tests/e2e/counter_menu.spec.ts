@@ -61,7 +61,9 @@ test.describe('the counter menu', () => {
     const button = page.getByRole('button', { name: 'Show menu' });
     const box = (await display(page).boundingBox())!;
 
+    // Each time, the menu is on screen before it is closed, as a person would see it.
     await button.click();
+    await expect(menu).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(menu).toBeHidden();
 
@@ -72,6 +74,7 @@ test.describe('the counter menu', () => {
 
     // A tap on the display while the menu is open only closes the menu.
     await button.click();
+    await expect(menu).toBeVisible();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(menu).toBeHidden();
 
