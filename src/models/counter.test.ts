@@ -86,6 +86,25 @@ describe('Counter stored form', () => {
   });
 
   it.each([
+    ['name', '[{"id":"1","name":"A","name":"B"}]', { name: 'B' }],
+    ['id', '[{"id":"1","name":"A","id":"2"}]', { id: '2' }],
+    ['value, a rejected fraction first', '[{"id":"1","name":"A","value":1.5,"value":2}]', { value: 2n }],
+    [
+      'value, exact beyond double precision',
+      '[{"id":"1","name":"A","value":1,"value":9007199254740993}]',
+      { value: 9007199254740993n },
+    ],
+    ['target, null then a number', '[{"id":"1","name":"A","target":null,"target":5}]', { target: 5n }],
+    ['target, a number then null', '[{"id":"1","name":"A","target":5,"target":null}]', { target: undefined }],
+  ])('reads a repeated %s as JSON readers do, the last occurrence winning', (_member, text, expected) => {
+    const [counter] = Counter.decode(text);
+    expect(counter).toMatchObject(expected);
+    // The app's own reader and the platform's agree on which occurrence counts.
+    const { id, name } = (JSON.parse(text) as Array<{ id: string; name: string }>)[0]!;
+    expect([counter!.id, counter!.name]).toEqual([id, name]);
+  });
+
+  it.each([
     ['not JSON', '[{"id":"1",'],
     ['top level not an array', '{"id":"1","name":"A"}'],
     ['an element that is not an object', '[{"id":"1","name":"A"},3]'],
@@ -95,6 +114,7 @@ describe('Counter stored form', () => {
     ['name null', '[{"id":"1","name":null}]'],
     ['value with a fraction', storedObject({ value: 5.0 }).replace('"value":5', '"value":5.0')],
     ['value with an exponent', storedObject({}).replace('"name":"A"', '"name":"A","value":5e2')],
+    ['a repeated value whose last occurrence has a fraction', '[{"id":"1","name":"A","value":2,"value":2.5}]'],
     ['value beyond 64 bits', storedObject({}).replace('"name":"A"', '"name":"A","value":9223372036854775808')],
     ['stepSize as text', storedObject({ stepSize: '2' })],
     ['target as boolean', storedObject({ target: true })],

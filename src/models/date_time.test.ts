@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from './date_time';
+import { DateTime, deviceClockMicros } from './date_time';
 
 describe('DateTime text', () => {
   it.each([
@@ -41,5 +41,66 @@ describe('DateTime text', () => {
     const now = DateTime.now();
     expect(now.isUtc).toBe(false);
     expect(now.toText()).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/);
+  });
+});
+
+describe('deviceClockMicros', () => {
+  // Each step sets the fake wall clock and fine timer, then reads once.
+  function readings(steps: Array<[wallMillis: number, fineMillis: number]>): bigint[] {
+    let step: [number, number] = [0, 0];
+    const read = deviceClockMicros({ wallMillis: () => step[0], fineMillis: () => step[1] });
+    return steps.map((next) => {
+      step = next;
+      return read();
+    });
+  }
+
+  it.each<[string, Array<[number, number]>, bigint[]]>([
+    [
+      'takes milliseconds from the wall clock and microseconds from the fine timer',
+      [
+        [1_000, 7.25],
+        [1_001, 8.5],
+      ],
+      [1_000_250n, 1_001_500n],
+    ],
+    [
+      'follows the wall clock when it jumps forward, however the fine timer runs',
+      [
+        [1_000, 7.25],
+        [1_000 + 86_400_000, 7.5],
+      ],
+      [1_000_250n, 86_401_000_500n],
+    ],
+    [
+      'never repeats or runs backwards within a millisecond',
+      [
+        [1_000, 7.9],
+        [1_000, 8.1],
+        [1_000, 8.1],
+        [1_000, 8.95],
+        [1_001, 9.0],
+      ],
+      [1_000_900n, 1_000_901n, 1_000_902n, 1_000_950n, 1_001_000n],
+    ],
+    [
+      'moves on to the next millisecond rather than repeat the last microsecond',
+      [
+        [1_000, 0.999],
+        [1_000, 0.999],
+        [1_001, 0.0],
+      ],
+      [1_000_999n, 1_001_000n, 1_001_001n],
+    ],
+    [
+      'follows a device clock set back by more than a millisecond',
+      [
+        [5_000, 0.5],
+        [2_000, 0.6],
+      ],
+      [5_000_500n, 2_000_600n],
+    ],
+  ])('%s', (_case, steps, expected) => {
+    expect(readings(steps)).toEqual(expected);
   });
 });

@@ -93,12 +93,42 @@ export class DateTime {
 const ISO_PATTERN =
   /^([+-]\d{4,}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
-function epochMicrosNow(): bigint {
-  const perf = globalThis.performance;
-  const millis =
-    perf && typeof perf.timeOrigin === 'number' && perf.timeOrigin > 0 ? perf.timeOrigin + perf.now() : Date.now();
-  return BigInt(Math.round(millis * 1000));
+/** What a device clock is read from: the wall clock and a finer timer for the sub-millisecond part. */
+export interface ClockSources {
+  /** Milliseconds since the Unix epoch, as the device clock says now (follows changes to that clock). */
+  wallMillis(): number;
+  /** A high-resolution reading in milliseconds; only its fraction of a millisecond is used. */
+  fineMillis(): number;
 }
+
+const deviceSources: ClockSources = {
+  wallMillis: () => Date.now(),
+  fineMillis: () => globalThis.performance?.now() ?? 0,
+};
+
+/**
+ * Microseconds since the Unix epoch from the wall clock, read anew on each call, so that a
+ * change of the device clock (a manual change, a time-zone trip, a network correction, time
+ * spent in deep sleep) shows at once. The wall clock gives whole milliseconds; the fraction of
+ * the fine timer fills in the microseconds. The two timers do not tick in step, so a reading
+ * that is not later than the previous one, and less than a millisecond behind it, is moved to
+ * just after it: readings never repeat or run backwards within a millisecond, while a clock set
+ * back by more than that is followed.
+ */
+export function deviceClockMicros(sources: ClockSources = deviceSources): () => bigint {
+  let last: bigint | undefined;
+  return () => {
+    // Rounded to whole microseconds first: 8.95 ms is 8949.999… µs in floating point.
+    const fineMicros = Math.round(sources.fineMillis() * 1000);
+    const fraction = Number.isFinite(fineMicros) ? ((fineMicros % 1000) + 1000) % 1000 : 0;
+    let micros = BigInt(Math.floor(sources.wallMillis())) * 1000n + BigInt(fraction);
+    if (last !== undefined && micros <= last && last - micros < 1000n) micros = last + 1n;
+    last = micros;
+    return micros;
+  };
+}
+
+const epochMicrosNow = deviceClockMicros();
 
 /** The wall-clock reading, in this device's zone, of an instant. */
 function localMicrosOf(epochMicros: bigint): bigint {

@@ -18,9 +18,13 @@ function readNumber(text: string): bigint | JsonNonInteger {
   return value >= INT64_MIN && value <= INT64_MAX ? value : new JsonNonInteger(text);
 }
 
-/** Reads JSON text keeping integers exact (as bigint); throws SyntaxError on invalid JSON. */
+/**
+ * Reads JSON text keeping integers exact (as bigint); throws SyntaxError on invalid JSON.
+ * An object that repeats a member name is valid JSON: as with JSON.parse and other common
+ * readers, the last occurrence wins.
+ */
 export function readJson(text: string): JsonValue {
-  return parse(text, null, readNumber) as JsonValue;
+  return parse(text, null, { parseNumber: readNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
 /** Writes compact JSON; bigint values are written as integer numbers. */
