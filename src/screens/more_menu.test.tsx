@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigationStack } from '../lib/navigation';
 import { PellionCommonSdks } from '../pellion_theme/pellion_legal/sdk_disclosure';
@@ -34,6 +35,21 @@ describe('the more menu', () => {
       ['@capacitor/share (by Ionic)', 'None — uses Android system share intent'],
       ['@capacitor-community/keep-awake (by Capacitor Community)', 'None — only manages screen wake state'],
     ]);
+  });
+
+  it('names on some card every shipped library that reaches the device', () => {
+    const { dependencies } = JSON.parse(readFileSync('package.json', 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const plugins = Object.keys(dependencies).filter((name) => /^@capacitor(-community)?\//.test(name));
+    const names = tavoliDisclosures(PellionCommonSdks.baseDisclosures).map((row) => row.name);
+    // The core and the Android shell are Capacitor itself.
+    const shipped = plugins.map((name) =>
+      ['@capacitor/core', '@capacitor/android'].includes(name) ? 'Capacitor' : name,
+    );
+    expect(shipped).toContain('@capacitor/app');
+    for (const library of shipped)
+      expect(names.some((name) => name.split(/ and | \(by /).includes(library))).toBe(true);
   });
 
   it('opens the privacy page with the same ten cards each time, and Back returns home', async () => {

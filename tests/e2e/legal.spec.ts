@@ -6,7 +6,7 @@ const WHITE = 'rgb(255, 255, 255)';
 
 const BASE_ROWS = [
   'React (by Meta)',
-  'Capacitor (by Ionic)',
+  'Capacitor and @capacitor/app (by Ionic)',
   'Material UI (by MUI)',
   'Google Fonts (by Google)',
   '@capacitor/preferences (by Ionic)',

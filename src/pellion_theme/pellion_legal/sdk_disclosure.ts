@@ -22,11 +22,12 @@ const UI_TOOLKIT = disclosure({
   policyUrl: 'https://react.dev/',
 });
 
-// The app's JavaScript runs in the system's web view; Capacitor is the runtime that hosts it
-// there and bridges it to Android.
+// The app's JavaScript runs in the system's web view; Capacitor is the native runtime that
+// hosts it there and bridges it to Android. Its App plugin belongs to the same card.
 const RUNTIME = disclosure({
-  name: 'Capacitor (by Ionic)',
-  purpose: 'Programming language runtime that powers the app',
+  name: 'Capacitor and @capacitor/app (by Ionic)',
+  purpose:
+    "Native runtime that hosts the app on Android; its App plugin (@capacitor/app) passes the system's back button to the app",
   dataCollected: 'None',
   dataShared: 'None',
   policyUrl: 'https://capacitorjs.com/',
