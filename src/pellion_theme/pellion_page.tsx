@@ -37,7 +37,22 @@ export function PellionPage({ open, close, onExited, title, appBarColor, childre
         onBack={close}
         {...(appBarColor ? { background: appBarColor } : {})}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>{children}</Box>
+      {/* The scrolling body is a named region that takes the focus, so that a keyboard can
+          scroll it (arrow keys, Page Down) also when it holds no link or button. */}
+      <Box
+        role="region"
+        aria-labelledby={titleId}
+        tabIndex={0}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          pb: 'env(safe-area-inset-bottom)',
+          outline: 'none',
+          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: '-2px' },
+        }}
+      >
+        {children}
+      </Box>
     </Dialog>
   );
 }

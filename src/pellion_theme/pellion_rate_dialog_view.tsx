@@ -40,9 +40,10 @@ export default function RateDialogView({ open, close, onExited, appName, isManua
       aria-labelledby={titleId}
       slotProps={{ transition: { onExited }, paper: { sx: { borderRadius: '20px' } } }}
     >
-      <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      {/* The dialog hands its aria-labelledby id to its title, so the id stands there alone. */}
+      <DialogTitle id={titleId} component="div" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <StarRoundedIcon aria-hidden sx={{ fontSize: 32, color: STAR_AMBER, flexShrink: 0 }} />
-        <Typography id={titleId} component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700 }}>
           Enjoying {appName}?
         </Typography>
       </DialogTitle>

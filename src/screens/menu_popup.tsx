@@ -51,7 +51,13 @@ export default function MenuPopup({
       onClose={close}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{ transition: { onExited: exited }, list: { dense, 'aria-labelledby': buttonId } }}
+      // While the menu is open the rest of the page is hidden from assistive technology; the
+      // popup, drawn outside the page's landmarks, is then a region of its own.
+      slotProps={{
+        transition: { onExited: exited },
+        paper: { role: 'region', 'aria-labelledby': buttonId },
+        list: { dense, 'aria-labelledby': buttonId },
+      }}
     >
       {entries.map((entry) => (
         <MenuItem
