@@ -17,6 +17,17 @@ export interface PreferencesStore {
   watchExternal(key: string, listener: () => void): () => void;
   /** Runs `work` while no other window of the app holds the lock of the same name. */
   withLock<T>(name: string, work: () => Promise<T>): Promise<T>;
+  /**
+   * Text reads and writes that complete before they return, for a page that is being
+   * closed and cannot wait; absent where the store only answers later (the Android app,
+   * which has one window).
+   */
+  readonly immediate?: ImmediateTextStore;
+}
+
+export interface ImmediateTextStore {
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): void;
 }
 
 export class PreferenceFormatError extends Error {
@@ -30,8 +41,9 @@ interface TextStore {
   withLock<T>(name: string, work: () => Promise<T>): Promise<T>;
 }
 
-function typedStore(raw: TextStore): PreferencesStore {
+function typedStore(raw: TextStore, immediate?: ImmediateTextStore): PreferencesStore {
   return {
+    immediate,
     async getString(key) {
       return (await raw.get(key)) ?? undefined;
     },
@@ -98,6 +110,9 @@ export function platformPreferences(): PreferencesStore {
         return work();
       });
     },
+  }, {
+    getString: (key) => localStorage.getItem(WEB_STORAGE_PREFIX + key) ?? undefined,
+    setString: (key, value) => localStorage.setItem(WEB_STORAGE_PREFIX + key, value),
   });
 }
 
@@ -147,6 +162,16 @@ export class MemoryPreferences implements PreferencesStore {
         return () => set.delete(listener);
       },
       withLock: (_name, work) => work(),
+    }, {
+      getString: (key) => {
+        if (this.failReads) throw new Error('preferences read failed');
+        return this.values.get(key);
+      },
+      setString: (key, value) => {
+        if (this.failWrites) throw new Error('preferences write failed');
+        this.values.set(key, value);
+        this.writes.push({ key, value });
+      },
     });
   }
 
@@ -164,4 +189,7 @@ export class MemoryPreferences implements PreferencesStore {
   setInt = (key: string, value: bigint) => this.store.setInt(key, value);
   watchExternal = (key: string, listener: () => void) => this.store.watchExternal(key, listener);
   withLock = <T>(name: string, work: () => Promise<T>) => this.store.withLock(name, work);
+  get immediate() {
+    return this.store.immediate;
+  }
 }
