@@ -139,6 +139,8 @@ export class MemoryPreferences implements PreferencesStore {
   readonly values = new Map<string, string>();
   failReads = false;
   failWrites = false;
+  /** Makes writes of keys beginning with this text fail, as a store with no room for them would. */
+  failWritesUnder: string | null = null;
   readonly writes: Array<{ key: string; value: string }> = [];
   private readonly listeners = new Map<string, Set<() => void>>();
   private readonly store: PreferencesStore;
@@ -151,7 +153,7 @@ export class MemoryPreferences implements PreferencesStore {
         return this.values.get(key) ?? null;
       },
       set: async (key, value) => {
-        if (this.failWrites) throw new Error('preferences write failed');
+        if (this.writeFails(key)) throw new Error('preferences write failed');
         this.values.set(key, value);
         this.writes.push({ key, value });
       },
@@ -168,11 +170,15 @@ export class MemoryPreferences implements PreferencesStore {
         return this.values.get(key);
       },
       setString: (key, value) => {
-        if (this.failWrites) throw new Error('preferences write failed');
+        if (this.writeFails(key)) throw new Error('preferences write failed');
         this.values.set(key, value);
         this.writes.push({ key, value });
       },
     });
+  }
+
+  private writeFails(key: string): boolean {
+    return this.failWrites || (this.failWritesUnder !== null && key.startsWith(this.failWritesUnder));
   }
 
   /** Changes a value as another window of the app would. */

@@ -368,16 +368,14 @@ describe('CounterListNotifier under pressure', () => {
     await settle();
     notifier.increment('a');
     await settle();
-    services.preferences.failWrites = false;
-    const realSet = services.preferences.setString;
     // The store has room again for the counters, but not yet for a second copy of the text.
-    services.preferences.setString = (key, value) =>
-      key.startsWith(UNREADABLE_KEY_PREFIX) ? Promise.reject(new Error('quota')) : realSet(key, value);
+    services.preferences.failWrites = false;
+    services.preferences.failWritesUnder = UNREADABLE_KEY_PREFIX;
     notifier.increment('a');
     await settle();
     services.lifecycle.hide();
     expect(services.preferences.values.get(COUNTERS_KEY)).toBe('garbage');
-    services.preferences.setString = realSet;
+    services.preferences.failWritesUnder = null;
     notifier.increment('a');
     await settle();
     expect([...services.preferences.values.values()]).toContain('garbage');
