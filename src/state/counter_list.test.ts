@@ -375,6 +375,7 @@ describe('CounterListNotifier under pressure', () => {
     await settle();
     services.lifecycle.hide();
     expect(services.preferences.values.get(COUNTERS_KEY)).toBe('garbage');
+    expect(notifier.saveFailures.state).toBe(1);
     services.preferences.failWritesUnder = null;
     notifier.increment('a');
     await settle();

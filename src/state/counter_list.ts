@@ -275,7 +275,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       stored = Counter.decode(text);
     } catch (error) {
       // Not ours to judge here: keep it aside, before anything is written over it.
-      reportError(error, 'another window stored unreadable counters; they are kept aside');
+      reportError(error, 'another window stored unreadable counters; they are kept aside before anything is saved');
       this.pendingBackup = { key: this.backupKey(), text };
       this.storedText = text;
       return;
