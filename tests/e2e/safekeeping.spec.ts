@@ -84,7 +84,6 @@ test('a burst of 1,000 taps beside another window keeps one save waiting, not on
   const first = await context.newPage();
   await openApp(first, { [COUNTERS_KEY]: storedCounterList([{ id: '1', name: 'Laps' }]) });
   const second = await secondWindow(context);
-  const requestsBefore = await first.evaluate(() => (window as unknown as { __lockRequests: number }).__lockRequests);
   await first.evaluate(async () => {
     const area = document.querySelector<HTMLElement>('[role="button"][aria-label="Tap anywhere to count"]')!;
     for (let i = 0; i < 1000; i += 1) {
@@ -95,10 +94,12 @@ test('a burst of 1,000 taps beside another window keeps one save waiting, not on
   await expect(counterValue(first)).toHaveText('1,000');
   await expect(counterValue(second)).toHaveText('1,000', { timeout: 10_000 });
   await expect.poll(async () => (await storedCounters(second))[0]?.value).toBe(1000);
-  const pending = await first.evaluate(async () => (await navigator.locks.query()).pending?.length ?? 0);
-  expect(pending).toBe(0);
-  const requests = await first.evaluate(() => (window as unknown as { __lockRequests: number }).__lockRequests);
-  expect(requests - requestsBefore).toBeLessThan(100);
+  // Every tap has been stored; a queue of saves, one per tap, would still be asking for the lock.
+  const lockRequests = () => first.evaluate(() => (window as unknown as { __lockRequests: number }).__lockRequests);
+  const settled = await lockRequests();
+  await first.waitForTimeout(1000);
+  expect((await lockRequests()) - settled).toBeLessThanOrEqual(1);
+  expect(await first.evaluate(async () => (await navigator.locks.query()).pending?.length)).toBe(0);
 });
 
 test.describe('a part that cannot be loaded', () => {
