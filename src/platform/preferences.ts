@@ -88,32 +88,35 @@ export function platformPreferences(): PreferencesStore {
   listenForOtherWindows();
   // A browser may evict site data under storage pressure unless the site is granted persistence.
   navigator.storage?.persist?.().catch((error: unknown) => reportError(error, 'persistent storage request failed'));
-  return typedStore({
-    get: async (key) => localStorage.getItem(WEB_STORAGE_PREFIX + key),
-    set: async (key, value) => localStorage.setItem(WEB_STORAGE_PREFIX + key, value),
-    watchExternal(key, listener) {
-      if (typeof window === 'undefined') return () => {};
-      const onStorage = (event: StorageEvent) => {
-        if (event.key === WEB_STORAGE_PREFIX + key) listener();
-      };
-      window.addEventListener('storage', onStorage);
-      return () => window.removeEventListener('storage', onStorage);
+  return typedStore(
+    {
+      get: async (key) => localStorage.getItem(WEB_STORAGE_PREFIX + key),
+      set: async (key, value) => localStorage.setItem(WEB_STORAGE_PREFIX + key, value),
+      watchExternal(key, listener) {
+        if (typeof window === 'undefined') return () => {};
+        const onStorage = (event: StorageEvent) => {
+          if (event.key === WEB_STORAGE_PREFIX + key) listener();
+        };
+        window.addEventListener('storage', onStorage);
+        return () => window.removeEventListener('storage', onStorage);
+      },
+      withLock(name, work) {
+        // Alone, this window is the only writer: the lock would only cost time.
+        const locks = navigator.locks;
+        if (!locks || !otherWindowsOpen) return work();
+        return locks.request(`tavoli:${name}`, async () => {
+          // A write by another window reaches this window's copy of localStorage a moment after
+          // that window let go of the lock: give it that moment, or a stale read would win.
+          await new Promise((resolve) => setTimeout(resolve, CROSS_WINDOW_SETTLE_MS));
+          return work();
+        });
+      },
     },
-    withLock(name, work) {
-      // Alone, this window is the only writer: the lock would only cost time.
-      const locks = navigator.locks;
-      if (!locks || !otherWindowsOpen) return work();
-      return locks.request(`tavoli:${name}`, async () => {
-        // A write by another window reaches this window's copy of localStorage a moment after
-        // that window let go of the lock: give it that moment, or a stale read would win.
-        await new Promise((resolve) => setTimeout(resolve, CROSS_WINDOW_SETTLE_MS));
-        return work();
-      });
+    {
+      getString: (key) => localStorage.getItem(WEB_STORAGE_PREFIX + key) ?? undefined,
+      setString: (key, value) => localStorage.setItem(WEB_STORAGE_PREFIX + key, value),
     },
-  }, {
-    getString: (key) => localStorage.getItem(WEB_STORAGE_PREFIX + key) ?? undefined,
-    setString: (key, value) => localStorage.setItem(WEB_STORAGE_PREFIX + key, value),
-  });
+  );
 }
 
 const CROSS_WINDOW_SETTLE_MS = 50;
@@ -147,34 +150,37 @@ export class MemoryPreferences implements PreferencesStore {
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-    this.store = typedStore({
-      get: async (key) => {
-        if (this.failReads) throw new Error('preferences read failed');
-        return this.values.get(key) ?? null;
+    this.store = typedStore(
+      {
+        get: async (key) => {
+          if (this.failReads) throw new Error('preferences read failed');
+          return this.values.get(key) ?? null;
+        },
+        set: async (key, value) => {
+          if (this.writeFails(key)) throw new Error('preferences write failed');
+          this.values.set(key, value);
+          this.writes.push({ key, value });
+        },
+        watchExternal: (key, listener) => {
+          const set = this.listeners.get(key) ?? new Set();
+          set.add(listener);
+          this.listeners.set(key, set);
+          return () => set.delete(listener);
+        },
+        withLock: (_name, work) => work(),
       },
-      set: async (key, value) => {
-        if (this.writeFails(key)) throw new Error('preferences write failed');
-        this.values.set(key, value);
-        this.writes.push({ key, value });
+      {
+        getString: (key) => {
+          if (this.failReads) throw new Error('preferences read failed');
+          return this.values.get(key);
+        },
+        setString: (key, value) => {
+          if (this.writeFails(key)) throw new Error('preferences write failed');
+          this.values.set(key, value);
+          this.writes.push({ key, value });
+        },
       },
-      watchExternal: (key, listener) => {
-        const set = this.listeners.get(key) ?? new Set();
-        set.add(listener);
-        this.listeners.set(key, set);
-        return () => set.delete(listener);
-      },
-      withLock: (_name, work) => work(),
-    }, {
-      getString: (key) => {
-        if (this.failReads) throw new Error('preferences read failed');
-        return this.values.get(key);
-      },
-      setString: (key, value) => {
-        if (this.writeFails(key)) throw new Error('preferences write failed');
-        this.values.set(key, value);
-        this.writes.push({ key, value });
-      },
-    });
+    );
   }
 
   private writeFails(key: string): boolean {
