@@ -4,6 +4,7 @@ import {
   COUNTERS_KEY,
   counterValue,
   openApp,
+  SCREENSHOT_DIR,
   storedCounterList,
   storedCounters,
 } from './helpers';
@@ -120,6 +121,12 @@ test.describe('a part that cannot be loaded', () => {
       if (entry) await page.getByRole('menuitem', { name: entry, exact: true }).click();
       await expect(page.getByText(OPEN_FAILED)).toBeVisible();
       await expect(page.getByRole('dialog')).toHaveCount(0);
+      if (entry === 'Rate App') {
+        for (const colorScheme of ['light', 'dark'] as const) {
+          await page.emulateMedia({ colorScheme });
+          await page.screenshot({ path: `${SCREENSHOT_DIR}/open-failed-${colorScheme}.png` });
+        }
+      }
       await display(page).click();
       await expect(counterValue(page)).toHaveText('1');
       await expect(page.getByTestId('counter-name')).toHaveText('Laps');
