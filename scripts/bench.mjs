@@ -4,12 +4,13 @@
 // painted frame, and bytes written to the store per tap. Every timing is set beside the same
 // figure for a minimal static page measured in the same run.
 //
-//   npm run bench [-- --runs 5 --taps 200 --tap-runs 3]   (--sizes: bundle sizes only)
+//   npm run bench [-- --runs 5 --taps 200 --tap-runs 3]   (--sizes: bundle sizes only;
+//   --large-only: only the 10,000-counter figures)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, expect } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
 
 const args = process.argv.slice(2);
@@ -18,6 +19,9 @@ const option = (name, fallback) => {
   return index >= 0 ? Number(args[index + 1]) : fallback;
 };
 const ONLY_SIZES = args.includes('--sizes');
+const ONLY_LARGE = args.includes('--large-only');
+const LARGE = 10_000;
+const CHIP_SELECTS = 6;
 const RUNS = option('runs', 5);
 const TAPS = option('taps', 200);
 const TAP_RUNS = option('tap-runs', 3);
@@ -170,6 +174,72 @@ async function tapLatency(browser, url, { throttle, counters }) {
   return result;
 }
 
+/**
+ * One start with a long list: the first frame, the JS heap once settled, the time from choosing
+ * a chip to the painted frame, and tap to painted frame on the counter chosen last.
+ */
+async function largeListRun(browser, url, { throttle, counters }) {
+  const { context, page } = await openPage(browser, url, { throttle, seeded: storedList(counters) });
+  const start = await page.evaluate(() => window.__bench.firstFrame);
+  await page.waitForTimeout(1000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const chips = page.getByRole('tab');
+  const selects = [];
+  for (let i = 0; counters > 1 && i < CHIP_SELECTS; i += 1) {
+    await page.evaluate(() => (window.__bench.taps = []));
+    const chip = chips.nth(1 + (i % 3));
+    const box = await chip.boundingBox();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(chip).toHaveAttribute('aria-selected', 'true', { timeout: 60_000 });
+    await page.waitForFunction(() => window.__bench.taps.length > 0, null, { timeout: 60_000 });
+    selects.push((await page.evaluate(() => window.__bench.taps))[0]);
+  }
+  const target = page.locator('[data-testid="counter-value"]');
+  const box = await target.boundingBox();
+  await page.evaluate(() => {
+    window.__bench.taps = [];
+    window.__bench.writes = 0;
+  });
+  for (let i = 0; i < TAPS; i += 1) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(25);
+  }
+  await page.waitForFunction((taps) => window.__bench.taps.length >= taps, TAPS, { timeout: 120_000 });
+  await page.waitForTimeout(1000);
+  const { taps, writes } = await page.evaluate(() => ({ taps: window.__bench.taps, writes: window.__bench.writes }));
+  await context.close();
+  return { start, heap: usedSize, domNodes, select: selects.length ? median(selects) : 0, taps, writes };
+}
+
+async function largeListFigures(browser, origin) {
+  console.log(`\n${LARGE.toLocaleString('en')} counters (median of ${TAP_RUNS} runs; ${TAPS} taps each)`);
+  for (const throttle of [1, 4]) {
+    const small = [];
+    const runs = [];
+    for (let run = 0; run < TAP_RUNS; run += 1) {
+      small.push(await largeListRun(browser, `${origin}/`, { throttle, counters: 1 }));
+      runs.push(await largeListRun(browser, `${origin}/`, { throttle, counters: LARGE }));
+    }
+    const pick = (list, key) => median(list.map((run) => run[key]));
+    const startLarge = pick(runs, 'start');
+    const startSmall = pick(small, 'start');
+    const tapsOf = (list, p) => median(list.map((run) => percentile(run.taps, p)));
+    console.log(
+      `  CPU ${throttle}x: start ${ms(startLarge)} vs 1 counter ${ms(startSmall)} (${(startLarge / startSmall).toFixed(2)}x); ` +
+        `chip select ${ms(pick(runs, 'select'))}`,
+    );
+    console.log(
+      `           tap p50 ${ms(tapsOf(runs, 50))}, p95 ${ms(tapsOf(runs, 95))} ` +
+        `(1 counter: p50 ${ms(tapsOf(small, 50))}, p95 ${ms(tapsOf(small, 95))}); ` +
+        `JS heap ${(pick(runs, 'heap') / 1048576).toFixed(1)} MB (1 counter: ${(pick(small, 'heap') / 1048576).toFixed(1)} MB); ` +
+        `${Math.round(pick(runs, 'domNodes'))} elements; ${Math.round(pick(runs, 'writes'))} writes for ${TAPS} taps`,
+    );
+  }
+}
+
 function bundleSizes(firstLoadUrls) {
   const assets = join(DIST, 'assets');
   const files = readdirSync(assets).filter((name) => /\.(js|css)$/.test(name));
@@ -216,6 +286,7 @@ async function main() {
     console.log(`  lazy:       JS ${kb(sizes.lazyJs)}, CSS ${kb(sizes.lazyCss)}`);
 
     if (ONLY_SIZES) return;
+    if (ONLY_LARGE) return await largeListFigures(browser, origin);
     console.log(`\nNavigation to first counter frame (median of ${RUNS})`);
     for (const throttle of [1, 4]) {
       const app = [];
@@ -269,6 +340,8 @@ async function main() {
     for (const [counters, bytes] of Object.entries(bytesPerTap)) {
       console.log(`  ${String(counters).padStart(4)} counters: ${Math.round(bytes)} bytes`);
     }
+
+    await largeListFigures(browser, origin);
   } finally {
     await browser.close();
     server.close();

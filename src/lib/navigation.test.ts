@@ -78,4 +78,29 @@ describe('NavigationStack', () => {
     stack.remove(key);
     expect(stack.state).toHaveLength(0);
   });
+
+  it('opens a named route once while it is open, and again once it has closed', async () => {
+    const { history, stack } = setup();
+    const first = stack.push(() => null, { kind: 'dialog', name: 'reset' });
+    const second = stack.push(() => null, { kind: 'dialog', name: 'reset' });
+    stack.push(() => null, { kind: 'dialog' });
+    stack.push(() => null, { kind: 'dialog' });
+    expect(openKinds(stack)).toHaveLength(3);
+    expect(history.entries).toBe(4);
+    second.close();
+    await first.closed;
+    stack.push(() => null, { kind: 'dialog', name: 'reset' });
+    expect(stack.state.filter((route) => route.open && route.name === 'reset')).toHaveLength(1);
+  });
+
+  it('drops a route that failed to draw, consumes its history entry and counts the failure', async () => {
+    const { history, stack } = setup();
+    const route = stack.push(() => null, { kind: 'page', name: 'terms' });
+    stack.routeFailed(stack.state[0]!.key);
+    await route.closed;
+    await Promise.resolve();
+    expect(stack.state).toEqual([]);
+    expect(history.entries).toBe(1);
+    expect(stack.openFailures.state).toBe(1);
+  });
 });

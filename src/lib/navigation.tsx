@@ -1,5 +1,18 @@
-import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { StateHolder } from './state_holder';
+import {
+  Component,
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { Notice } from './notice';
+import { StateHolder, ValueHolder } from './state_holder';
+
+/** What the app says when a dialog, menu or page could not be loaded. */
+export const OPEN_FAILED_MESSAGE = 'This could not be opened. Check the connection and try again.';
 
 /** What a pushed dialog or page is given to draw and close itself. */
 export interface RouteProps {
@@ -15,12 +28,18 @@ export interface RouteOptions {
   kind: 'dialog' | 'page';
   /** When false, Back and Escape leave the route open; only its own buttons close it. */
   dismissible?: boolean;
+  /**
+   * Names what the route shows. While a route of that name is open (or still loading), a
+   * second push of it opens nothing and hands back the open one: a double tap opens one.
+   */
+  name?: string;
 }
 
 export interface Route {
   readonly key: number;
   readonly kind: 'dialog' | 'page';
   readonly dismissible: boolean;
+  readonly name: string | undefined;
   readonly open: boolean;
   readonly render: (props: RouteProps) => ReactNode;
 }
@@ -44,6 +63,9 @@ interface HistoryLike {
 export class NavigationStack extends StateHolder<readonly Route[]> {
   private nextKey = 1;
   private readonly resolvers = new Map<number, () => void>();
+  private readonly closedPromises = new Map<number, Promise<void>>();
+  /** Goes up each time something could not be opened; the host shows a notice for it. */
+  readonly openFailures = new ValueHolder(0);
   /** History entries we are consuming ourselves after a route closed by its own button. */
   private pendingBacks = 0;
   private attached = false;
@@ -65,14 +87,37 @@ export class NavigationStack extends StateHolder<readonly Route[]> {
   }
 
   push(render: (props: RouteProps) => ReactNode, options: RouteOptions): RouteHandle {
+    const name = options.name;
+    const already = name === undefined ? undefined : this.openRoutes().find((route) => route.name === name);
+    if (already) return this.handleOf(already.key);
     const key = this.nextKey++;
     const closed = new Promise<void>((resolve) => this.resolvers.set(key, resolve));
+    this.closedPromises.set(key, closed);
     this.state = [
       ...this.state,
-      { key, kind: options.kind, dismissible: options.dismissible ?? true, open: true, render },
+      { key, kind: options.kind, dismissible: options.dismissible ?? true, name, open: true, render },
     ];
     this.history?.pushState({ tavoliRoute: key }, '');
-    return { closed, close: () => this.close(key) };
+    return this.handleOf(key);
+  }
+
+  private handleOf(key: number): RouteHandle {
+    return { closed: this.closedPromises.get(key) ?? Promise.resolve(), close: () => this.close(key) };
+  }
+
+  /**
+   * A route failed to draw (its part could not be loaded): it is closed and dropped at
+   * once, and the host says that it could not be opened.
+   */
+  routeFailed(key: number): void {
+    this.close(key);
+    this.remove(key);
+    this.openFailed();
+  }
+
+  /** Something the user asked for could not be loaded: the host says so. */
+  openFailed(): void {
+    this.openFailures.set(this.openFailures.state + 1);
   }
 
   /** The topmost route that is still open. */
@@ -133,7 +178,32 @@ export class NavigationStack extends StateHolder<readonly Route[]> {
     this.state = this.state.map((candidate) => (candidate.key === key ? { ...candidate, open: false } : candidate));
     this.resolvers.get(key)?.();
     this.resolvers.delete(key);
+    this.closedPromises.delete(key);
     return true;
+  }
+}
+
+/**
+ * Keeps a part that failed to draw (most often: its lazily loaded code could not be
+ * fetched) from taking the whole app down with it. Shows `fallback` in its place.
+ */
+export class LoadBoundary extends Component<
+  { children: ReactNode; fallback?: ReactNode; onError?: (error: unknown) => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('Tavoli: a part of the app could not be shown:', error, info.componentStack);
+    this.props.onError?.(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
   }
 }
 
@@ -148,6 +218,7 @@ export function useNavigation(): NavigationStack {
 /** Draws the home screen and every route above it, and wires Back and Escape to the stack. */
 export function NavigationHost({ stack, home }: { stack: NavigationStack; home: ReactNode }) {
   const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  const failures = useSyncExternalStore(stack.openFailures.subscribe, stack.openFailures.getSnapshot);
 
   useEffect(() => {
     const detach = stack.attach();
@@ -175,14 +246,17 @@ export function NavigationHost({ stack, home }: { stack: NavigationStack; home: 
         {home}
       </div>
       {routes.map((route) => (
-        <Suspense key={route.key} fallback={null}>
-          {route.render({
-            open: route.open,
-            close: () => stack.close(route.key),
-            onExited: () => stack.remove(route.key),
-          })}
-        </Suspense>
+        <LoadBoundary key={route.key} onError={() => stack.routeFailed(route.key)}>
+          <Suspense fallback={null}>
+            {route.render({
+              open: route.open,
+              close: () => stack.close(route.key),
+              onExited: () => stack.remove(route.key),
+            })}
+          </Suspense>
+        </LoadBoundary>
       ))}
+      {failures > 0 && <Notice key={failures} message={OPEN_FAILED_MESSAGE} />}
     </NavigationContext.Provider>
   );
 }

@@ -1,4 +1,5 @@
 import { IconButton, type IconButtonProps } from '@mui/material';
+import { LoadBoundary } from '../lib/navigation';
 import { lazy, Suspense, useEffect, useRef, useState, type FocusEvent, type MouseEvent, type TouchEvent } from 'react';
 
 // The bubble and its positioning are not needed to draw the first frame: they load after it.
@@ -76,9 +77,11 @@ export function IconButtonWithTooltip({
         }}
       />
       {anchor && (
-        <Suspense fallback={null}>
-          <TooltipBubble anchor={anchor} title={title} />
-        </Suspense>
+        <LoadBoundary>
+          <Suspense fallback={null}>
+            <TooltipBubble anchor={anchor} title={title} />
+          </Suspense>
+        </LoadBoundary>
       )}
     </>
   );

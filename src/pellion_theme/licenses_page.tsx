@@ -46,7 +46,10 @@ export interface LicensesPageProps extends RouteProps {
 export default function LicensesPage({ appName, version, legalese, ...route }: LicensesPageProps) {
   const navigation = useNavigation();
   const open = (license: BundledLicense) =>
-    navigation.push((child) => <PackageLicensePage {...child} license={license} />, { kind: 'page' });
+    navigation.push((child) => <PackageLicensePage {...child} license={license} />, {
+      kind: 'page',
+      name: `license:${license.name}`,
+    });
 
   return (
     <PellionPage {...route} title="Licenses">

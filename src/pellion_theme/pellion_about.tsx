@@ -33,9 +33,7 @@ export function PellionAboutBox({
   const viewLicenses = () =>
     navigation.push(
       (route) => <LicensesPage {...route} appName={appName} version={version} legalese={PELLION_LEGALESE} />,
-      {
-        kind: 'page',
-      },
+      { kind: 'page', name: 'licenses' },
     );
 
   return (
@@ -74,6 +72,6 @@ export function PellionAboutBox({
 export class PellionAboutDialog {
   /** Opens the about box over the current screen and returns at once. */
   static show(navigation: NavigationStack, about: PellionAboutInfo): void {
-    navigation.push((route) => <PellionAboutBox {...route} {...about} />, { kind: 'dialog' });
+    navigation.push((route) => <PellionAboutBox {...route} {...about} />, { kind: 'dialog', name: 'about' });
   }
 }

@@ -105,7 +105,7 @@ export class PellionRateDialog {
         />
       ),
       // The automatic prompt closes only through its own buttons.
-      { kind: 'dialog', dismissible: isManual },
+      { kind: 'dialog', dismissible: isManual, name: 'rate' },
     );
     return handle.closed;
   }

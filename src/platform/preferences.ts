@@ -17,6 +17,17 @@ export interface PreferencesStore {
   watchExternal(key: string, listener: () => void): () => void;
   /** Runs `work` while no other window of the app holds the lock of the same name. */
   withLock<T>(name: string, work: () => Promise<T>): Promise<T>;
+  /**
+   * Text reads and writes that complete before they return, for a page that is being
+   * closed and cannot wait; absent where the store only answers later (the Android app,
+   * which has one window).
+   */
+  readonly immediate?: ImmediateTextStore;
+}
+
+export interface ImmediateTextStore {
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): void;
 }
 
 export class PreferenceFormatError extends Error {
@@ -30,8 +41,9 @@ interface TextStore {
   withLock<T>(name: string, work: () => Promise<T>): Promise<T>;
 }
 
-function typedStore(raw: TextStore): PreferencesStore {
+function typedStore(raw: TextStore, immediate?: ImmediateTextStore): PreferencesStore {
   return {
+    immediate,
     async getString(key) {
       return (await raw.get(key)) ?? undefined;
     },
@@ -76,29 +88,35 @@ export function platformPreferences(): PreferencesStore {
   listenForOtherWindows();
   // A browser may evict site data under storage pressure unless the site is granted persistence.
   navigator.storage?.persist?.().catch((error: unknown) => reportError(error, 'persistent storage request failed'));
-  return typedStore({
-    get: async (key) => localStorage.getItem(WEB_STORAGE_PREFIX + key),
-    set: async (key, value) => localStorage.setItem(WEB_STORAGE_PREFIX + key, value),
-    watchExternal(key, listener) {
-      if (typeof window === 'undefined') return () => {};
-      const onStorage = (event: StorageEvent) => {
-        if (event.key === WEB_STORAGE_PREFIX + key) listener();
-      };
-      window.addEventListener('storage', onStorage);
-      return () => window.removeEventListener('storage', onStorage);
+  return typedStore(
+    {
+      get: async (key) => localStorage.getItem(WEB_STORAGE_PREFIX + key),
+      set: async (key, value) => localStorage.setItem(WEB_STORAGE_PREFIX + key, value),
+      watchExternal(key, listener) {
+        if (typeof window === 'undefined') return () => {};
+        const onStorage = (event: StorageEvent) => {
+          if (event.key === WEB_STORAGE_PREFIX + key) listener();
+        };
+        window.addEventListener('storage', onStorage);
+        return () => window.removeEventListener('storage', onStorage);
+      },
+      withLock(name, work) {
+        // Alone, this window is the only writer: the lock would only cost time.
+        const locks = navigator.locks;
+        if (!locks || !otherWindowsOpen) return work();
+        return locks.request(`tavoli:${name}`, async () => {
+          // A write by another window reaches this window's copy of localStorage a moment after
+          // that window let go of the lock: give it that moment, or a stale read would win.
+          await new Promise((resolve) => setTimeout(resolve, CROSS_WINDOW_SETTLE_MS));
+          return work();
+        });
+      },
     },
-    withLock(name, work) {
-      // Alone, this window is the only writer: the lock would only cost time.
-      const locks = navigator.locks;
-      if (!locks || !otherWindowsOpen) return work();
-      return locks.request(`tavoli:${name}`, async () => {
-        // A write by another window reaches this window's copy of localStorage a moment after
-        // that window let go of the lock: give it that moment, or a stale read would win.
-        await new Promise((resolve) => setTimeout(resolve, CROSS_WINDOW_SETTLE_MS));
-        return work();
-      });
+    {
+      getString: (key) => localStorage.getItem(WEB_STORAGE_PREFIX + key) ?? undefined,
+      setString: (key, value) => localStorage.setItem(WEB_STORAGE_PREFIX + key, value),
     },
-  });
+  );
 }
 
 const CROSS_WINDOW_SETTLE_MS = 50;
@@ -124,30 +142,49 @@ export class MemoryPreferences implements PreferencesStore {
   readonly values = new Map<string, string>();
   failReads = false;
   failWrites = false;
+  /** Makes writes of keys beginning with this text fail, as a store with no room for them would. */
+  failWritesUnder: string | null = null;
   readonly writes: Array<{ key: string; value: string }> = [];
   private readonly listeners = new Map<string, Set<() => void>>();
   private readonly store: PreferencesStore;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-    this.store = typedStore({
-      get: async (key) => {
-        if (this.failReads) throw new Error('preferences read failed');
-        return this.values.get(key) ?? null;
+    this.store = typedStore(
+      {
+        get: async (key) => {
+          if (this.failReads) throw new Error('preferences read failed');
+          return this.values.get(key) ?? null;
+        },
+        set: async (key, value) => {
+          if (this.writeFails(key)) throw new Error('preferences write failed');
+          this.values.set(key, value);
+          this.writes.push({ key, value });
+        },
+        watchExternal: (key, listener) => {
+          const set = this.listeners.get(key) ?? new Set();
+          set.add(listener);
+          this.listeners.set(key, set);
+          return () => set.delete(listener);
+        },
+        withLock: (_name, work) => work(),
       },
-      set: async (key, value) => {
-        if (this.failWrites) throw new Error('preferences write failed');
-        this.values.set(key, value);
-        this.writes.push({ key, value });
+      {
+        getString: (key) => {
+          if (this.failReads) throw new Error('preferences read failed');
+          return this.values.get(key);
+        },
+        setString: (key, value) => {
+          if (this.writeFails(key)) throw new Error('preferences write failed');
+          this.values.set(key, value);
+          this.writes.push({ key, value });
+        },
       },
-      watchExternal: (key, listener) => {
-        const set = this.listeners.get(key) ?? new Set();
-        set.add(listener);
-        this.listeners.set(key, set);
-        return () => set.delete(listener);
-      },
-      withLock: (_name, work) => work(),
-    });
+    );
+  }
+
+  private writeFails(key: string): boolean {
+    return this.failWrites || (this.failWritesUnder !== null && key.startsWith(this.failWritesUnder));
   }
 
   /** Changes a value as another window of the app would. */
@@ -164,4 +201,7 @@ export class MemoryPreferences implements PreferencesStore {
   setInt = (key: string, value: bigint) => this.store.setInt(key, value);
   watchExternal = (key: string, listener: () => void) => this.store.watchExternal(key, listener);
   withLock = <T>(name: string, work: () => Promise<T>) => this.store.withLock(name, work);
+  get immediate() {
+    return this.store.immediate;
+  }
 }

@@ -118,20 +118,41 @@ function cacheFontsFetchedSoFar(): void {
 /**
  * When another window of the app activated a newer build, this page's lazily loaded parts
  * may be gone from the server and from the cache; a failed load then starts the page
- * again on the newer build (once per build, so a real outage does not loop).
+ * again on the newer build (once per build, so a real outage does not loop), but only when
+ * that build can be fetched: offline, a reload would end on the browser's error page, so
+ * the page stays and the part that failed says it could not be opened.
  */
 function reloadOnStaleBuild(): void {
   const build = new URL(import.meta.url).pathname;
-  window.addEventListener('vite:preloadError', (event) => {
+  window.addEventListener('vite:preloadError', () => {
     let reloadedBefore = true;
     try {
       reloadedBefore = sessionStorage.getItem(STALE_RELOAD_KEY) === build;
-      sessionStorage.setItem(STALE_RELOAD_KEY, build);
     } catch {
       // No session storage: do not risk a loop.
     }
     if (reloadedBefore) return;
-    event.preventDefault();
-    window.location.reload();
+    void currentBuildReachable().then((reachable) => {
+      if (!reachable) return;
+      try {
+        sessionStorage.setItem(STALE_RELOAD_KEY, build);
+      } catch {
+        return;
+      }
+      window.location.reload();
+    });
   });
+}
+
+/** Whether the page and the entry script it names can be fetched now. */
+async function currentBuildReachable(): Promise<boolean> {
+  try {
+    const page = await fetch(window.location.href, { cache: 'no-store' });
+    if (!page.ok) return false;
+    const entry = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(await page.text())?.[1];
+    if (!entry) return true;
+    return (await fetch(new URL(entry, window.location.href), { cache: 'no-store' })).ok;
+  } catch {
+    return false;
+  }
 }

@@ -55,7 +55,7 @@ export function AppBarMenu({ label, dense = false, onOpen, actsInPlace = NONE }:
           onChosen={onChosen}
         />
       ),
-      { kind: 'dialog' },
+      { kind: 'dialog', name: `menu:${menuId}` },
     );
     setOpen(true);
     void handle.closed.then(() => setOpen(false));

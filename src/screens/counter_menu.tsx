@@ -9,7 +9,8 @@ import ShareIcon from '@mui/icons-material/Share';
 import SpeedIcon from '@mui/icons-material/Speed';
 import VibrationIcon from '@mui/icons-material/Vibration';
 import { lazy, memo, Suspense, useState } from 'react';
-import { useNavigation, type NavigationStack } from '../lib/navigation';
+import { LoadBoundary, useNavigation, type NavigationStack } from '../lib/navigation';
+import { Notice } from '../lib/notice';
 import { APP_VERSION } from '../config/build_settings';
 import type { Counter } from '../models/counter';
 import { reportError } from '../platform/log';
@@ -78,7 +79,10 @@ export function _handleMenu(
   else if (value === 'about') {
     import('../pellion_theme/pellion_about')
       .then(({ PellionAboutDialog }) => PellionAboutDialog.show(navigation, TAVOLI_ABOUT))
-      .catch((error) => reportError(error, 'the about box could not be loaded'));
+      .catch((error) => {
+        reportError(error, 'the about box could not be loaded');
+        navigation.openFailed();
+      });
   }
 }
 
@@ -108,7 +112,7 @@ export function _confirmDelete(navigation: NavigationStack, scope: StateScope, c
         onConfirm={() => deleteCounter(scope, counter.id)}
       />
     ),
-    { kind: 'dialog' },
+    { kind: 'dialog', name: 'delete' },
   );
 }
 
@@ -136,7 +140,7 @@ export function _showAddDialog(navigation: NavigationStack, scope: StateScope): 
         ]}
       />
     ),
-    { kind: 'dialog' },
+    { kind: 'dialog', name: 'add' },
   );
 }
 
@@ -161,7 +165,7 @@ export function _showRenameDialog(navigation: NavigationStack, scope: StateScope
         ]}
       />
     ),
-    { kind: 'dialog' },
+    { kind: 'dialog', name: 'rename' },
   );
 }
 
@@ -174,7 +178,7 @@ export function _showStepDialog(navigation: NavigationStack, scope: StateScope, 
         onChoose={(stepSize) => scope.notifier(counterListProvider).setStepSize(counter.id, stepSize)}
       />
     ),
-    { kind: 'dialog' },
+    { kind: 'dialog', name: 'step' },
   );
 }
 
@@ -206,7 +210,7 @@ export function _showTargetDialog(navigation: NavigationStack, scope: StateScope
         ]}
       />
     ),
-    { kind: 'dialog' },
+    { kind: 'dialog', name: 'target' },
   );
 }
 
@@ -231,7 +235,7 @@ export function _showSetValueDialog(navigation: NavigationStack, scope: StateSco
         ]}
       />
     ),
-    { kind: 'dialog' },
+    { kind: 'dialog', name: 'set_value' },
   );
 }
 
@@ -267,9 +271,11 @@ export const CounterMenu = memo(function CounterMenu({ displayedCounter, vibrati
         }}
       />
       {snack && (
-        <Suspense fallback={null}>
-          <SnackBar key={snack.key} message={snack.message} onClosed={() => setSnack(null)} />
-        </Suspense>
+        <LoadBoundary key={snack.key} fallback={<Notice message={snack.message} onClosed={() => setSnack(null)} />}>
+          <Suspense fallback={null}>
+            <SnackBar message={snack.message} onClosed={() => setSnack(null)} />
+          </Suspense>
+        </LoadBoundary>
       )}
     </>
   );

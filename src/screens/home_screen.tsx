@@ -16,6 +16,7 @@ import { ControlRow } from './control_row';
 import { CounterDisplay } from './counter_display';
 import { CounterMenu } from './counter_menu';
 import { MoreMenu } from './more_menu';
+import { SaveFailureNotice } from './save_failure_notice';
 
 const ConfirmDialog = lazy(() => import('./confirm_dialog'));
 
@@ -55,7 +56,7 @@ export function _confirmReset(navigation: NavigationStack, scope: StateScope, id
         onConfirm={() => scope.notifier(counterListProvider).reset(id)}
       />
     ),
-    { kind: 'dialog' },
+    { kind: 'dialog', name: 'reset' },
   );
 }
 
@@ -137,6 +138,7 @@ export function HomeScreen() {
       {counters.length > 1 && <ChipStrip names={names} selected={index} onSelect={selectChip} />}
       <CounterDisplay counter={counter} index={index} onCount={count} />
       <ControlRow onMinus={minus} onReset={reset} onPlus={count} />
+      <SaveFailureNotice />
     </Box>
   );
 }

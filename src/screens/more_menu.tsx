@@ -67,11 +67,12 @@ export function _onMoreSelected(value: string, navigation: NavigationStack, serv
           urlOpener={services.urlOpener}
         />
       ),
-      { kind: 'page' },
+      { kind: 'page', name: 'privacy' },
     );
   } else if (value === 'terms') {
     navigation.push((route: RouteProps) => <PellionTermsOfService {...route} appName={KIT_APP_NAME} />, {
       kind: 'page',
+      name: 'terms',
     });
   }
 }

@@ -131,11 +131,11 @@ describe('CounterListNotifier operations', () => {
     ['decrement clamps at 0', 3n, 5n, (n: CounterListNotifier) => n.decrement('a'), 0n],
     ['decrement of 0 stays 0', 0n, 1n, (n: CounterListNotifier) => n.decrement('a'), 0n],
     [
-      'decrement above the bound gives the bound',
+      'decrement of a large value takes one step away',
       5_000_000_000n,
       1n,
       (n: CounterListNotifier) => n.decrement('a'),
-      999_999_999n,
+      4_999_999_999n,
     ],
     ['reset', 42n, 1n, (n: CounterListNotifier) => n.reset('a'), 0n],
     [
@@ -317,5 +317,88 @@ describe('CounterListNotifier when the page is hidden', () => {
     services.lifecycle.hide();
     await settle();
     expect(storedList(services)[0]!.value).toBe(2n);
+  });
+});
+
+describe('CounterListNotifier under pressure', () => {
+  it('keeps one save waiting however many changes come, and stores the last', async () => {
+    const { notifier, services } = await loadedNotifier(stored({ id: 'a' }));
+    let paints = 0;
+    let paint!: () => void;
+    services.afterPaint = () => {
+      paints += 1;
+      return new Promise((resolve) => (paint = resolve));
+    };
+    for (let i = 0; i < 1000; i += 1) notifier.increment('a');
+    await settle();
+    expect(paints).toBe(1);
+    paint();
+    await settle();
+    expect(services.preferences.writes).toHaveLength(1);
+    expect(storedList(services)[0]!.value).toBe(1000n);
+  });
+
+  it('counts a failure of saving once, and again only after a save has worked', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { notifier, services } = await loadedNotifier(stored({ id: 'a' }));
+    const failures = () => notifier.saveFailures.state;
+    services.preferences.failWrites = true;
+    for (const expected of [1, 1, 1]) {
+      notifier.increment('a');
+      await settle();
+      expect(failures()).toBe(expected);
+    }
+    services.lifecycle.hide();
+    expect(failures()).toBe(1);
+    services.preferences.failWrites = false;
+    notifier.increment('a');
+    await settle();
+    expect(failures()).toBe(1);
+    services.preferences.failWrites = true;
+    notifier.increment('a');
+    await settle();
+    expect(failures()).toBe(2);
+  });
+
+  it('never writes over unreadable text from another window while it cannot be kept aside', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { notifier, services } = await loadedNotifier(stored({ id: 'a' }));
+    services.preferences.failWrites = true;
+    services.preferences.changeExternally(COUNTERS_KEY, 'garbage');
+    await settle();
+    notifier.increment('a');
+    await settle();
+    // The store has room again for the counters, but not yet for a second copy of the text.
+    services.preferences.failWrites = false;
+    services.preferences.failWritesUnder = UNREADABLE_KEY_PREFIX;
+    notifier.increment('a');
+    await settle();
+    services.lifecycle.hide();
+    expect(services.preferences.values.get(COUNTERS_KEY)).toBe('garbage');
+    expect(notifier.saveFailures.state).toBe(1);
+    services.preferences.failWritesUnder = null;
+    notifier.increment('a');
+    await settle();
+    expect([...services.preferences.values.values()]).toContain('garbage');
+    expect(storedList(services)[0]!.value).toBe(3n);
+  });
+});
+
+describe('CounterListNotifier hidden beside another window', () => {
+  it("replays this window's unsaved changes onto what the other window stored", async () => {
+    const services = fakePlatformServices(stored({ id: 'a', value: 3n }, { id: 'b' }));
+    const notifier = new CounterListNotifier(services, steppingClock());
+    await settle();
+    services.afterPaint = () => new Promise(() => {});
+    notifier.increment('a');
+    notifier.rename('b', 'Laps');
+    // The other window stored three taps of its own; the storage event has not arrived yet.
+    services.preferences.values.set(COUNTERS_KEY, stored({ id: 'a', value: 6n }, { id: 'b' })[COUNTERS_KEY]);
+    services.lifecycle.hide();
+    expect(storedList(services).map((c) => [c.name, c.value])).toEqual([
+      ['Ca', 7n],
+      ['Laps', 0n],
+    ]);
+    expect(notifier.state.map((c) => c.value)).toEqual([7n, 0n]);
   });
 });

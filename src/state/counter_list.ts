@@ -3,39 +3,55 @@ import { INT64_MAX } from '../models/stored_json';
 import { systemClock, type Clock } from '../models/date_time';
 import { reportError } from '../platform/log';
 import type { PlatformServices } from '../platform/services';
-import { StateHolder } from '../lib/state_holder';
+import { StateHolder, ValueHolder } from '../lib/state_holder';
 import { provider } from './state_scope';
 
 export const COUNTERS_KEY = 'tavoli_counters';
 export const UNREADABLE_KEY_PREFIX = 'tavoli_counters_unreadable_';
-export const DECREMENT_CEILING = 999_999_999n;
 
 type ListChange = (list: readonly Counter[]) => readonly Counter[];
 
+/** Tells a listener the list it held before and the one it holds now. */
+type ReplacedListener = (before: readonly Counter[], after: readonly Counter[]) => void;
+
 /**
  * The ordered list of counters. Every operation replaces the list synchronously and then
- * starts a save. Saves run one after another, after the frame showing the change has been
- * painted; each writes the list held when its turn comes, so the stored text always ends
- * as the latest list.
+ * starts a save. A save waits for the frame showing the change to be painted and writes the
+ * list held at that moment; changes made before a save takes the list ride on it, so there
+ * is never more than one save waiting, however fast the taps come.
  *
  * Another window of the app may write the same key. Each operation is therefore kept as a
  * change until it is stored: when the stored text turns out to be newer than what this
  * window last read or wrote, the unsaved changes are replayed onto it instead of
- * overwriting it with a stale list.
+ * overwriting it with a stale list. The same happens, in one synchronous step, when the
+ * page is hidden or closed.
  */
 export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private saving: Promise<void> = Promise.resolve();
   /** The list last known to be stored, and its text. */
   private written: readonly Counter[] | null = null;
   private storedText: string | undefined;
-  /** Changes made here that are not stored yet, oldest first. */
-  private unsaved: ListChange[] = [];
+  /** Changes made here that are not stored yet, oldest first, numbered in order. */
+  private unsaved: Array<{ seq: number; change: ListChange }> = [];
+  private lastSeq = 0;
+  /** The newest change known to be stored. */
+  private storedSeq = 0;
   /** Stored text that could not be read, kept under a key of its own before anything is saved. */
   private pendingBackup: { key: string; text: string } | null = null;
   /** Set when the stored list could not be read at all: writing would overwrite it unseen. */
   private writesBlocked = false;
   /** Another window has written the list since this one last looked. */
   private changedElsewhere = false;
+  /** A save is queued and has not taken the list yet: later changes are stored by it too. */
+  private saveQueued = false;
+  private syncQueued = false;
+  private failing = false;
+  private readonly replacedListeners = new Set<ReplacedListener>();
+  /**
+   * How many times saving has started to fail: once at the first failure, and again only
+   * after saving has worked in between. The screen tells the user each time it goes up.
+   */
+  readonly saveFailures = new ValueHolder(0);
 
   constructor(
     private readonly services: PlatformServices,
@@ -45,9 +61,17 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     void this._load();
     services.preferences.watchExternal(COUNTERS_KEY, () => {
       this.changedElsewhere = true;
+      if (this.syncQueued) return;
+      this.syncQueued = true;
       this.queue(() => this.syncWithStore());
     });
     services.lifecycle.onHide(() => this.flush());
+  }
+
+  /** Calls `listener` whenever the list is replaced by what another window stored. */
+  onReplacedFromStore(listener: ReplacedListener): () => void {
+    this.replacedListeners.add(listener);
+    return () => this.replacedListeners.delete(listener);
   }
 
   increment(id: string): void {
@@ -57,10 +81,11 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     });
   }
 
+  /** One step down, stopping at 0. */
   decrement(id: string): void {
     this.changeById(id, (counter) => {
       const difference = counter.value - counter.stepSize;
-      return { value: difference < 0n ? 0n : difference > DECREMENT_CEILING ? DECREMENT_CEILING : difference };
+      return { value: difference < 0n ? 0n : difference };
     });
   }
 
@@ -106,7 +131,8 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   }
 
   private apply(change: ListChange): void {
-    this.unsaved.push(change);
+    this.lastSeq += 1;
+    this.unsaved.push({ seq: this.lastSeq, change });
     this.state = change(this.state);
     this._save();
   }
@@ -141,8 +167,8 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
         this.state = Counter.decode(text);
         this.written = this.state;
       } catch (error) {
-        reportError(error, 'the stored counters are unreadable; they are kept aside and the app starts afresh');
-        this.pendingBackup = { key: UNREADABLE_KEY_PREFIX + this.clock.epochMicros().toString(), text };
+        reportError(error, 'the stored counters are unreadable; the app starts afresh and keeps them aside');
+        this.pendingBackup = { key: this.backupKey(), text };
       }
     }
     if (this.state.length === 0) {
@@ -151,7 +177,13 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     }
   }
 
+  private backupKey(): string {
+    return UNREADABLE_KEY_PREFIX + this.clock.epochMicros().toString();
+  }
+
   private _save(): void {
+    if (this.saveQueued) return;
+    this.saveQueued = true;
     this.queue(async () => {
       await this.services.afterPaint();
       await this.writeLatest();
@@ -160,73 +192,148 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
 
   /** Runs store work after the work queued before it; a failure is logged and the queue goes on. */
   private queue(work: () => Promise<void>): void {
-    this.saving = this.saving.then(work).catch((error) => reportError(error, 'saving counters failed'));
+    this.saving = this.saving.then(work).catch((error) => {
+      reportError(error, 'saving counters failed');
+      this.noteFailure();
+    });
   }
 
-  private writeLatest(): Promise<void> {
-    if (this.writesBlocked) return Promise.resolve();
-    return this.services.preferences.withLock(COUNTERS_KEY, async () => {
-      if (this.pendingBackup) {
-        await this.services.preferences.setString(this.pendingBackup.key, this.pendingBackup.text);
-        this.pendingBackup = null;
+  private noteFailure(): void {
+    if (this.failing) return;
+    this.failing = true;
+    this.saveFailures.set(this.saveFailures.state + 1);
+  }
+
+  private async writeLatest(): Promise<void> {
+    try {
+      if (this.writesBlocked) {
+        this.saveQueued = false;
+        this.noteFailure();
+        return;
       }
-      await this.rebaseOntoStore();
-      const list = this.state;
-      if (list === this.written) return;
-      const included = this.unsaved.length;
-      const text = Counter.encode(list);
-      await this.services.preferences.setString(COUNTERS_KEY, text);
-      this.written = list;
-      this.storedText = text;
-      this.unsaved.splice(0, included);
-    });
+      await this.services.preferences.withLock(COUNTERS_KEY, async () => {
+        await this.rebaseOntoStore();
+        await this.keepBackup();
+        // From here on a change needs a save of its own.
+        this.saveQueued = false;
+        const list = this.state;
+        if (list === this.written) return;
+        const seq = this.lastSeq;
+        const text = Counter.encode(list);
+        await this.services.preferences.setString(COUNTERS_KEY, text);
+        this.markStored(list, text, seq);
+        this.failing = false;
+      });
+    } catch (error) {
+      this.saveQueued = false;
+      throw error;
+    }
+  }
+
+  /** Notes that `list`, holding every change up to `seq`, is what the store holds now. */
+  private markStored(list: readonly Counter[], text: string, seq: number): void {
+    // A later write (the one made as the page was hidden) may have finished first.
+    if (seq < this.storedSeq) return;
+    this.storedSeq = seq;
+    this.written = list;
+    this.storedText = text;
+    this.unsaved = this.unsaved.filter((entry) => entry.seq > seq);
+  }
+
+  /** Writes unreadable stored text under a key of its own; until that works, nothing overwrites it. */
+  private async keepBackup(): Promise<void> {
+    const backup = this.pendingBackup;
+    if (!backup) return;
+    await this.services.preferences.setString(backup.key, backup.text);
+    this.pendingBackup = null;
+    console.info(`Tavoli: the unreadable counters are kept under "${backup.key}"`);
   }
 
   /** Another window changed the stored list: show it, with this window's unsaved changes on top. */
   private async syncWithStore(): Promise<void> {
+    this.syncQueued = false;
     if (this.writesBlocked || this.pendingBackup) return;
-    await this.services.preferences.withLock(COUNTERS_KEY, () => this.rebaseOntoStore());
-    if (this.unsaved.length > 0) await this.writeLatest();
+    await this.services.preferences.withLock(COUNTERS_KEY, async () => {
+      await this.rebaseOntoStore();
+      await this.keepBackup();
+    });
+    if (this.unsaved.length > 0) this._save();
   }
 
   private async rebaseOntoStore(): Promise<void> {
     // Only another window changes the stored text behind this one's back.
     if (!this.changedElsewhere) return;
     this.changedElsewhere = false;
-    const text = await this.services.preferences.getString(COUNTERS_KEY);
+    this.takeStored(await this.services.preferences.getString(COUNTERS_KEY));
+  }
+
+  /** Shows the stored text, if another window wrote it, with this window's unsaved changes on top. */
+  private takeStored(text: string | undefined): void {
     if (text === this.storedText || text === undefined || text === '') return;
     let stored: Counter[];
     try {
       stored = Counter.decode(text);
     } catch (error) {
-      // Not ours to judge here: keep it aside like an unreadable text at start.
-      reportError(error, 'another window stored unreadable counters; they are kept aside');
-      await this.services.preferences.setString(UNREADABLE_KEY_PREFIX + this.clock.epochMicros().toString(), text);
+      // Not ours to judge here: keep it aside, before anything is written over it.
+      reportError(error, 'another window stored unreadable counters; they are kept aside before anything is saved');
+      this.pendingBackup = { key: this.backupKey(), text };
       this.storedText = text;
       return;
     }
     if (stored.length === 0) return;
     this.storedText = text;
-    const rebased = this.unsaved.reduce<readonly Counter[]>((list, change) => change(list), stored);
+    const rebased = this.unsaved.reduce<readonly Counter[]>((list, entry) => entry.change(list), stored);
     this.written = this.unsaved.length === 0 ? rebased : stored;
+    const before = this.state;
     this.state = rebased;
+    for (const listener of [...this.replacedListeners]) listener(before, rebased);
   }
 
-  /** The page is being hidden or closed: store what is on screen now, without waiting for a frame. */
+  /**
+   * The page is being hidden or closed and may not get another turn: read what is stored
+   * now, replay this window's unsaved changes onto it and write the result, all at once.
+   */
   private flush(): void {
-    if (this.writesBlocked || this.pendingBackup || this.state === this.written || this.state.length === 0) return;
+    if (this.writesBlocked || this.unsaved.length === 0 || this.state.length === 0) return;
+    const immediate = this.services.preferences.immediate;
+    if (!immediate) {
+      // A store that cannot answer at once belongs to a single window (the Android app):
+      // nothing else writes the list, so this window's list is the latest.
+      this.flushWithoutWaiting();
+      return;
+    }
+    try {
+      this.takeStored(immediate.getString(COUNTERS_KEY));
+      this.changedElsewhere = false;
+      const backup = this.pendingBackup;
+      if (backup) {
+        immediate.setString(backup.key, backup.text);
+        this.pendingBackup = null;
+      }
+      const list = this.state;
+      if (list === this.written) return;
+      const seq = this.lastSeq;
+      const text = Counter.encode(list);
+      immediate.setString(COUNTERS_KEY, text);
+      this.markStored(list, text, seq);
+      this.failing = false;
+    } catch (error) {
+      reportError(error, 'saving counters failed');
+      this.noteFailure();
+    }
+  }
+
+  private flushWithoutWaiting(): void {
+    if (this.pendingBackup) return;
     const list = this.state;
-    const included = this.unsaved.length;
+    const seq = this.lastSeq;
     const text = Counter.encode(list);
     this.services.preferences.setString(COUNTERS_KEY, text).then(
-      () => {
-        if (this.unsaved.length >= included && this.written !== list) {
-          this.written = list;
-          this.storedText = text;
-          this.unsaved.splice(0, included);
-        }
+      () => this.markStored(list, text, seq),
+      (error) => {
+        reportError(error, 'saving counters failed');
+        this.noteFailure();
       },
-      (error) => reportError(error, 'saving counters failed'),
     );
   }
 }

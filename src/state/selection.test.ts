@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { displayedIndex } from './selection';
+import { Counter } from '../models/counter';
+import { fakePlatformServices } from '../platform/services';
+import { COUNTERS_KEY, counterListProvider } from './counter_list';
+import { displayedIndex, selectedCounterIndexProvider } from './selection';
+import { StateScope } from './state_scope';
 
 describe('displayedIndex', () => {
   it.each([
@@ -9,5 +13,28 @@ describe('displayedIndex', () => {
     [4, 0, 0],
   ])('selection %i among %i counters shows position %i', (selected, count, shown) => {
     expect(displayedIndex(selected, count)).toBe(shown);
+  });
+});
+
+describe('the selection when another window changes the list', () => {
+  const list = (...ids: string[]) => Counter.encode(ids.map((id) => new Counter({ id, name: id })));
+
+  it.each([
+    ['a counter before it is deleted', 1, ['a', 'b', 'c'], ['b', 'c'], 'b'],
+    ['it is deleted: the position rule applies', 1, ['a', 'b', 'c'], ['a', 'c'], 'c'],
+    ['the last one is deleted', 2, ['a', 'b', 'c'], ['a', 'b'], 'b'],
+    ['a counter is added', 2, ['a', 'b', 'c'], ['a', 'b', 'c', 'd'], 'c'],
+    ['a held selection lay beyond the list', 7, ['a', 'b', 'c'], ['b', 'c', 'a'], 'c'],
+  ])('keeps the counter shown when %s', async (_case, selected, before, after, shown) => {
+    const services = fakePlatformServices({ [COUNTERS_KEY]: list(...before) });
+    const scope = new StateScope(services);
+    const selection = scope.notifier(selectedCounterIndexProvider);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    selection.set(selected);
+    services.preferences.changeExternally(COUNTERS_KEY, list(...after));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const counters = scope.read(counterListProvider);
+    expect(counters.map((c) => c.id)).toEqual(after);
+    expect(counters[displayedIndex(selection.state, counters.length)]!.id).toBe(shown);
   });
 });

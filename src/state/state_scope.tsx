@@ -5,12 +5,12 @@ import type { StateHolder } from '../lib/state_holder';
 /** An app-wide handle: makes its holder on first use within a scope. */
 export interface Provider<H extends StateHolder<unknown>> {
   readonly name: string;
-  create(services: PlatformServices): H;
+  create(services: PlatformServices, scope: StateScope): H;
 }
 
 export function provider<H extends StateHolder<unknown>>(
   name: string,
-  create: (services: PlatformServices) => H,
+  create: (services: PlatformServices, scope: StateScope) => H,
 ): Provider<H> {
   return { name, create };
 }
@@ -27,7 +27,7 @@ export class StateScope {
   notifier<H extends StateHolder<unknown>>(handle: Provider<H>): H {
     let holder = this.holders.get(handle);
     if (!holder) {
-      holder = handle.create(this.services);
+      holder = handle.create(this.services, this);
       this.holders.set(handle, holder);
     }
     return holder as H;

@@ -37,7 +37,7 @@ test('counting goes on in memory while writes fail, and the next change stores t
     await expect.poll(() => errors.length).toBe(i + 1);
   }
   expect(errors.every((text) => text.includes('saving counters failed'))).toBe(true);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByText('Counts could not be saved')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect((await storedCounters(page))[0]?.value).toBe(10);
 
