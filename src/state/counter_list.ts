@@ -1,3 +1,4 @@
+import { STORAGE_KEYS } from '../config/identity';
 import { Counter, type CounterFields } from '../models/counter';
 import { INT64_MAX } from '../models/stored_json';
 import { systemClock, type Clock } from '../models/date_time';
@@ -6,8 +7,8 @@ import type { PlatformServices } from '../platform/services';
 import { StateHolder } from '../lib/state_holder';
 import { provider } from './state_scope';
 
-export const COUNTERS_KEY = 'tavoli_counters';
-export const UNREADABLE_KEY_PREFIX = 'tavoli_counters_unreadable_';
+export const COUNTERS_KEY = STORAGE_KEYS.counters;
+export const UNREADABLE_KEY_PREFIX = STORAGE_KEYS.unreadableCountersPrefix;
 export const DECREMENT_CEILING = 999_999_999n;
 
 type ListChange = (list: readonly Counter[]) => readonly Counter[];
@@ -42,7 +43,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     private readonly clock: Clock = systemClock,
   ) {
     super([]);
-    void this._load();
+    void this.load();
     services.preferences.watchExternal(COUNTERS_KEY, () => {
       this.changedElsewhere = true;
       this.queue(() => this.syncWithStore());
@@ -100,7 +101,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private changeById(id: string, change: (counter: Counter) => Partial<Omit<CounterFields, 'id'>>): void {
     this.apply((list) =>
       list.map((counter) =>
-        counter.id === id ? counter.copyWith({ ...change(counter), updatedAt: this.clock.now() }) : counter,
+        counter.id === id ? counter.with({ ...change(counter), updatedAt: this.clock.now() }) : counter,
       ),
     );
   }
@@ -108,7 +109,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private apply(change: ListChange): void {
     this.unsaved.push(change);
     this.state = change(this.state);
-    this._save();
+    this.save();
   }
 
   /** Milliseconds since the epoch, moved on to the next free value when an id is taken. */
@@ -125,7 +126,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     return new Counter({ id: this.newId(list), name: 'Counter 1' });
   }
 
-  private async _load(): Promise<void> {
+  private async load(): Promise<void> {
     let text: string | undefined;
     try {
       text = await this.services.preferences.getString(COUNTERS_KEY);
@@ -151,7 +152,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     }
   }
 
-  private _save(): void {
+  private save(): void {
     this.queue(async () => {
       await this.services.afterPaint();
       await this.writeLatest();
@@ -231,4 +232,4 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   }
 }
 
-export const counterListProvider = provider('counterList', (services) => new CounterListNotifier(services));
+export const counterListProvider = provider((services) => new CounterListNotifier(services));
