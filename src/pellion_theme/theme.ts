@@ -2,7 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
 /** The fifteen roles of the Material Design 3 type scale. */
-export const TYPE_SCALE_ROLES = [
+const TYPE_SCALE_ROLES = [
   'displayLarge',
   'displayMedium',
   'displaySmall',
@@ -19,7 +19,7 @@ export const TYPE_SCALE_ROLES = [
   'labelMedium',
   'labelSmall',
 ] as const;
-export type TypeScaleRole = (typeof TYPE_SCALE_ROLES)[number];
+type TypeScaleRole = (typeof TYPE_SCALE_ROLES)[number];
 
 declare module '@mui/material/styles' {
   interface TypographyVariants extends Record<TypeScaleRole, CSSProperties> {}
@@ -37,7 +37,7 @@ declare module '@mui/material/Typography' {
 }
 
 /** Colour roles of the kit that MUI's palette has no name for. */
-export interface PellionColors {
+interface PellionColors {
   surface: string;
   onSurface: string;
   /** The highest surface-container role; the kit's schemes leave it at `surface`. */
@@ -53,7 +53,7 @@ export const DANGER_RED = '#EF4444';
 export const AMBER = '#F59E0B';
 export const NAVY = '#1A2B4D';
 
-export const INTER_FONT_STACK =
+const INTER_FONT_STACK =
   'Inter, system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, "Noto Sans", sans-serif';
 
 /** Where the Inter typeface comes from (the font service named in the privacy policy). */

@@ -102,7 +102,7 @@ class ConstructedStyleSheet {
   }
 }
 
-export function constructedStylesSupported(): boolean {
+function constructedStylesSupported(): boolean {
   return (
     typeof document !== 'undefined' &&
     'adoptedStyleSheets' in Document.prototype &&

@@ -19,7 +19,7 @@ export interface PreferencesStore {
   withLock<T>(name: string, work: () => Promise<T>): Promise<T>;
 }
 
-export class PreferenceFormatError extends Error {
+class PreferenceFormatError extends Error {
   override name = 'PreferenceFormatError';
 }
 

@@ -44,7 +44,11 @@ const TavoliPrivacyPolicy = lazy(async () => {
   }
   return { default: TavoliPrivacyPolicy };
 });
-const PellionTermsOfService = lazy(() => import('../pellion_theme/pellion_legal/pellion_terms_of_service'));
+const PellionTermsOfService = lazy(() =>
+  import('../pellion_theme/pellion_legal/pellion_terms_of_service').then((module) => ({
+    default: module.PellionTermsOfService,
+  })),
+);
 
 export type MoreMenuId = 'rate' | 'privacy' | 'terms';
 

@@ -9,7 +9,7 @@ import { provider } from './state_scope';
 
 export const COUNTERS_KEY = STORAGE_KEYS.counters;
 export const UNREADABLE_KEY_PREFIX = STORAGE_KEYS.unreadableCountersPrefix;
-export const DECREMENT_CEILING = 999_999_999n;
+const DECREMENT_CEILING = 999_999_999n;
 
 type ListChange = (list: readonly Counter[]) => readonly Counter[];
 

@@ -4,11 +4,12 @@ import {
   SCREENSHOT_DIR,
   chooseFromCounterMenu,
   counterValue,
+  display,
+  enter,
   openApp,
-  storedCounterList,
   storedCounters,
-  type StoredCounterFields,
 } from './helpers';
+import { STORED_KEYS, storedCounterList, type StoredCounterFields } from './stored_state';
 
 const ENTRY_TITLES = [
   'New Counter',
@@ -22,19 +23,10 @@ const ENTRY_TITLES = [
   'About',
 ];
 
-const display = (page: Page) => page.getByRole('button', { name: 'Tap anywhere to count' });
 const storedText = (page: Page) => page.evaluate((key) => localStorage.getItem(key), COUNTERS_KEY);
 
 async function openWith(page: Page, counters: StoredCounterFields[]) {
   await openApp(page, { [COUNTERS_KEY]: storedCounterList(counters) });
-}
-
-/** Types into the open dialog's field, replacing its text, and presses the named button. */
-async function enter(page: Page, dialogName: string, text: string, button: string) {
-  const dialog = page.getByRole('dialog', { name: dialogName });
-  await dialog.getByRole('textbox').fill(text);
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toBeHidden();
 }
 
 test.describe('the counter menu', () => {
@@ -327,14 +319,14 @@ test('the vibration entry names the setting, toggles it, and the choice survives
   await expect(entry).toHaveText('Vibration ON');
   await entry.click();
   await expect(page.getByRole('menu')).toBeHidden();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.tavoli_vibration'))).toBe('false');
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORED_KEYS.vibration)).toBe('false');
 
   await page.reload();
   await page.getByRole('button', { name: 'Show menu' }).click();
   await expect(entry).toHaveText('Vibration OFF');
   await expect(entry.getByTestId('PhoneAndroidIcon')).toBeVisible();
   await entry.click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.tavoli_vibration'))).toBe('true');
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORED_KEYS.vibration)).toBe('true');
   await page.reload();
   await page.getByRole('button', { name: 'Show menu' }).click();
   await expect(entry).toHaveText('Vibration ON');

@@ -13,7 +13,7 @@ export interface MakerContacts {
   privacyPageUrl: string;
 }
 
-export const LAST_UPDATED = 'Last updated: July 2025';
+const LAST_UPDATED = 'Last updated: July 2025';
 
 export interface LegalPageProps extends RouteProps {
   /** The app-bar title and the page's heading. */

@@ -223,5 +223,3 @@ export function PellionPrivacyPolicy({
     </LegalPage>
   );
 }
-
-export default PellionPrivacyPolicy;

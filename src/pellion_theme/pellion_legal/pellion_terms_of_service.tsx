@@ -102,5 +102,3 @@ export function PellionTermsOfService({ appName, contacts, ...route }: PellionTe
     </LegalPage>
   );
 }
-
-export default PellionTermsOfService;
