@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -60,6 +62,23 @@ function identityInPage(): Plugin {
   };
 }
 
+/**
+ * The app reads its version from package.json: hand the bundle only that member, not the
+ * whole file with its dependency lists.
+ */
+function versionOnlyPackageJson(): Plugin {
+  const packageJson = fileURLToPath(new URL('./package.json', import.meta.url));
+  return {
+    name: 'tavoli-version-only-package-json',
+    enforce: 'pre',
+    load(id) {
+      if (id.split('?')[0] !== packageJson) return null;
+      const { version } = JSON.parse(readFileSync(packageJson, 'utf8')) as { version: string };
+      return JSON.stringify({ version });
+    },
+  };
+}
+
 const year = 365 * 24 * 60 * 60;
 
 export default defineConfig({
@@ -68,6 +87,7 @@ export default defineConfig({
     licensesPlugin(),
     contentSecurityPolicyMeta(),
     identityInPage(),
+    versionOnlyPackageJson(),
     VitePWA({
       strategies: 'generateSW',
       // Registered by src/platform/service_worker.ts: never in the Android shell, and

@@ -1,4 +1,4 @@
-import { version } from '../../package.json';
+import packageJson from '../../package.json' with { type: 'json' };
 
 // The app's names, version and stored keys: read by the app, its build (manifest, page,
 // Android shell) and its tests alike, so that each is written once.
@@ -10,7 +10,7 @@ export const APP_DISPLAY_NAME = 'TAVOLI';
 /** The maker, named in the share text and the kit's screens. */
 export const MAKER_NAME = 'Pellion';
 /** The version number without a prefix, as package.json has it. */
-export const APP_VERSION: string = version;
+export const APP_VERSION: string = packageJson.version;
 /** One line on what the app is, for the web manifest and the page's description. */
 export const APP_DESCRIPTION = 'A tally counter with several named counters, steps and targets.';
 
