@@ -44,7 +44,7 @@ describe('the more menu', () => {
       dependencies: Record<string, string>;
     };
     const plugins = Object.keys(dependencies).filter((name) => /^@capacitor(-community)?\//.test(name));
-    const names = tavoliDisclosures(PellionCommonSdks.baseDisclosures).map((row) => row.name);
+    const names = tavoliDisclosures(base()).map((row) => row.name);
     // The core and the Android shell are Capacitor itself.
     const shipped = plugins.map((name) =>
       ['@capacitor/core', '@capacitor/android'].includes(name) ? 'Capacitor' : name,
