@@ -17,7 +17,7 @@ afterEach(cleanup);
 describe('the rate prompt in the app', () => {
   it('on a second start opens a prompt that only its buttons close, and "Rate Now" ends it', async () => {
     const { services: fakes } = renderApp({ [LAUNCH_COUNT_KEY]: '1' });
-    const dialog = await screen.findByRole('dialog', { name: 'Enjoying TAVOLI?' }, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog', { name: 'Enjoying TAVOLI?' });
     expect(within(dialog).getByText('Your rating helps us improve and keeps TAVOLI free for everyone!')).toBeTruthy();
     expect(within(dialog).getByRole('button', { name: 'Remind Me Later' })).toBeTruthy();
 
