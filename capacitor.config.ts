@@ -1,9 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { APP_NAME } from './src/config/identity.ts';
 import { buildSettings } from './tavoli.settings.ts';
 
 const config: CapacitorConfig = {
   appId: buildSettings.applicationId,
-  appName: 'Tavoli',
+  appName: APP_NAME,
   webDir: 'dist',
   android: {
     // The page's content policy refuses inline scripts, so Capacitor's bridge must be

@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { licensesPlugin } from './scripts/licenses_plugin.ts';
+import { APP_DESCRIPTION, APP_NAME } from './src/config/identity.ts';
 import { FONT_CACHE_NAME, FONT_SERVICE_ORIGINS } from './src/platform/web_fonts.ts';
 import { buildSettings } from './tavoli.settings.ts';
 
@@ -47,6 +50,35 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/** Writes the app's name and description into index.html, where it says %APP_NAME% and %APP_DESCRIPTION%. */
+function identityInPage(): Plugin {
+  const values: Record<string, string> = { APP_NAME, APP_DESCRIPTION };
+  return {
+    name: 'tavoli-identity',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace(/%(APP_NAME|APP_DESCRIPTION)%/g, (_token, key: string) => values[key]!),
+    },
+  };
+}
+
+/**
+ * The app reads its version from package.json: hand the bundle only that member, not the
+ * whole file with its dependency lists.
+ */
+function versionOnlyPackageJson(): Plugin {
+  const packageJson = fileURLToPath(new URL('./package.json', import.meta.url));
+  return {
+    name: 'tavoli-version-only-package-json',
+    enforce: 'pre',
+    load(id) {
+      if (id.split('?')[0] !== packageJson) return null;
+      const { version } = JSON.parse(readFileSync(packageJson, 'utf8')) as { version: string };
+      return JSON.stringify({ version });
+    },
+  };
+}
+
 const year = 365 * 24 * 60 * 60;
 
 export default defineConfig({
@@ -54,6 +86,8 @@ export default defineConfig({
     react(),
     licensesPlugin(),
     contentSecurityPolicyMeta(),
+    identityInPage(),
+    versionOnlyPackageJson(),
     VitePWA({
       strategies: 'generateSW',
       // Registered by src/platform/service_worker.ts: never in the Android shell, and
@@ -64,9 +98,9 @@ export default defineConfig({
       includeManifestIcons: false,
       manifest: {
         id: '/',
-        name: 'Tavoli',
-        short_name: 'Tavoli',
-        description: 'A tally counter with several named counters, steps and targets.',
+        name: APP_NAME,
+        short_name: APP_NAME,
+        description: APP_DESCRIPTION,
         lang: 'en-US',
         start_url: '/',
         scope: '/',

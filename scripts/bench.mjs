@@ -9,9 +9,17 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, expect } from '@playwright/test';
+import { runnerImport } from 'vite';
 import { chromiumPath } from './chromium.mjs';
+
+// The stored keys and the list builder the browser tests use, loaded through Vite's module
+// runner since this script is plain JavaScript.
+const { STORED_KEYS, storedCounterList } = (
+  await runnerImport(fileURLToPath(new URL('../tests/e2e/stored_state.ts', import.meta.url)))
+).module;
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -75,27 +83,22 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 function storedList(count) {
-  const stamp = '2026-12-20T09:00:00.000123';
   const counters = Array.from({ length: count }, (_, i) => ({
     id: String(1766222400000 + i),
     name: `Counter ${i + 1}`,
     value: i,
-    stepSize: 1,
-    target: null,
-    createdAt: stamp,
-    updatedAt: stamp,
   }));
-  return JSON.stringify(counters);
+  return storedCounterList(counters, '2026-12-20T09:00:00.000123');
 }
 
 // Runs in the page before anything else: marks the first frame that shows the counter, times
 // each click to the end of the next rendered frame, and sums what is written to the store.
-function instrument({ seeded }) {
+function instrument({ seeded, keys }) {
   if (seeded !== null) {
     localStorage.clear();
-    localStorage.setItem('CapacitorStorage.tavoli_counters', seeded);
-    localStorage.setItem('CapacitorStorage.pellion_has_rated', 'true');
-    localStorage.setItem('CapacitorStorage.pellion_launch_count', '5');
+    localStorage.setItem(keys.counters, seeded);
+    localStorage.setItem(keys.hasRated, 'true');
+    localStorage.setItem(keys.launchCount, '5');
   }
   const bench = (window.__bench = { firstFrame: null, firstFrameStart: null, taps: [], bytes: 0, writes: 0 });
   const afterFrame = (callback) =>
@@ -115,7 +118,7 @@ function instrument({ seeded }) {
   addEventListener('click', (event) => afterFrame((t) => bench.taps.push(t - event.timeStamp)), true);
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
-    if (key === 'CapacitorStorage.tavoli_counters') {
+    if (key === keys.counters) {
       bench.bytes += new TextEncoder().encode(String(value)).length;
       bench.writes += 1;
     }
@@ -133,7 +136,7 @@ async function openPage(browser, url, { throttle = 1, seeded = null } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.addInitScript(instrument, { seeded });
+  await page.addInitScript(instrument, { seeded, keys: STORED_KEYS });
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.firstFrame !== null, null, { timeout: 60_000 });
   return { context, page };

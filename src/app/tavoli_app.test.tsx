@@ -2,11 +2,15 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HAS_RATED_KEY, LAUNCH_COUNT_KEY, PellionRateDialog, storeLinks } from '../pellion_theme/pellion_rate_dialog';
+import { storeLinks } from '../pellion_theme/pellion_rate_dialog';
+import { KIT_STORAGE_KEYS } from '../pellion_theme/preference_keys';
+import { TAVOLI_RATED_APP } from '../screens/tavoli_kit';
 import { fakePlatformServices } from '../platform/services';
 import { StateScope, StateScopeProvider } from '../state/state_scope';
 import { renderApp } from '../test_support/render_app';
 import { TavoliApp } from './tavoli_app';
+
+const { hasRated: HAS_RATED_KEY, launchCount: LAUNCH_COUNT_KEY } = KIT_STORAGE_KEYS;
 
 afterEach(cleanup);
 
@@ -28,7 +32,9 @@ describe('the rate prompt in the app', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Rate Now' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     // On the web a market: link cannot be opened, so the store's web page opens in a new tab.
-    expect(fakes.urlOpener.opened).toEqual([{ url: storeLinks(PellionRateDialog.packageName).web, mode: 'external' }]);
+    expect(fakes.urlOpener.opened).toEqual([
+      { url: storeLinks(TAVOLI_RATED_APP.packageName, TAVOLI_RATED_APP.storeWebHost).web, mode: 'external' },
+    ]);
     expect(fakes.preferences.values.get(HAS_RATED_KEY)).toBe('true');
     expect(fakes.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('2');
   });

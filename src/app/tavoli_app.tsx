@@ -1,17 +1,17 @@
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { PellionRateDialog } from '../pellion_theme/pellion_rate_dialog';
+import { APP_NAME } from '../config/identity';
+import { checkAndShowRatePrompt } from '../pellion_theme/pellion_rate_dialog';
 import { preloadTooltips } from '../pellion_theme/icon_button_with_tooltip';
-import { PellionTheme, INTER_STYLESHEET_URL } from '../pellion_theme/theme';
+import { pellionTheme, INTER_STYLESHEET_URL } from '../pellion_theme/theme';
 import { wireSystemBack } from '../platform/system_back';
 import { useStateScope } from '../state/state_scope';
 import { preloadMenus } from '../screens/app_bar_menu';
 import { HomeScreen } from '../screens/home_screen';
+import { TAVOLI_RATED_APP } from '../screens/tavoli_kit';
 import { afterFirstFrame } from '../lib/after_first_frame';
 import { NavigationHost, NavigationStack } from '../lib/navigation';
-
-export const APP_TITLE = 'Tavoli';
 
 /** The application root: title, themes, navigation stack and the after-first-frame hook. */
 export function TavoliApp() {
@@ -20,10 +20,10 @@ export function TavoliApp() {
   const [stack] = useState(() => new NavigationStack());
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   // Only the active theme is built; a switch of the device setting builds the other.
-  const theme = useMemo(() => (prefersDark ? PellionTheme.dark : PellionTheme.light), [prefersDark]);
+  const theme = useMemo(() => pellionTheme(prefersDark ? 'dark' : 'light'), [prefersDark]);
 
   useEffect(() => {
-    document.title = APP_TITLE;
+    document.title = APP_NAME;
   }, []);
 
   // Android's back button acts on the stack like the browser's Back.
@@ -40,7 +40,7 @@ export function TavoliApp() {
       if (rateChecked.current) return;
       rateChecked.current = true;
       // Without a mounted stack there is nowhere to show the prompt: skip this start.
-      if (stack.mounted) void PellionRateDialog.checkAndShow(stack, scope.services);
+      if (stack.mounted) void checkAndShowRatePrompt(stack, scope.services, TAVOLI_RATED_APP);
     });
   }, [scope, stack]);
 

@@ -4,5 +4,3 @@ declare const __TAVOLI_BUILD_SETTINGS__: BuildSettings;
 
 /** Settings fixed when the app is built (see tavoli.settings.ts for defaults). */
 export const buildSettings: BuildSettings = __TAVOLI_BUILD_SETTINGS__;
-
-export const APP_VERSION = '1.0.0';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 const SHOWN_MS = 4000;
 
@@ -7,7 +7,7 @@ const SHOWN_MS = 4000;
  * elements so that it can be shown even when no further part of the app can be loaded.
  * It looks like the toolkit's snack bar and floats above the home screen's control row.
  */
-export function Notice({ message, onClosed }: { message: string; onClosed?: () => void }) {
+export function Notice({ message, onClosed }: { message: ReactNode; onClosed?: () => void }) {
   const [shown, setShown] = useState(true);
   useEffect(() => {
     const timer = setTimeout(() => {

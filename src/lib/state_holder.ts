@@ -8,14 +8,14 @@ type Listener = () => void;
 export class StateHolder<T> {
   private readonly listeners = new Set<Listener>();
 
-  constructor(private _state: T) {}
+  constructor(private current: T) {}
 
   get state(): T {
-    return this._state;
+    return this.current;
   }
 
   protected set state(next: T) {
-    this._state = next;
+    this.current = next;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -24,7 +24,7 @@ export class StateHolder<T> {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getSnapshot = (): T => this._state;
+  readonly getSnapshot = (): T => this.current;
 }
 
 /** A holder whose value anyone may set (the selected counter index). */

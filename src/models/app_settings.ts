@@ -7,7 +7,8 @@ export class AppSettings {
 
   static readonly defaults = new AppSettings(true, false);
 
-  copyWith(changes: { vibrationEnabled?: boolean; keepScreenOn?: boolean }): AppSettings {
+  /** A copy with the given settings replaced. */
+  with(changes: { vibrationEnabled?: boolean; keepScreenOn?: boolean }): AppSettings {
     return new AppSettings(
       changes.vibrationEnabled ?? this.vibrationEnabled,
       changes.keepScreenOn ?? this.keepScreenOn,

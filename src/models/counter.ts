@@ -44,7 +44,7 @@ export class Counter {
   }
 
   /** A copy with the given fields replaced; `target: undefined` removes the target. */
-  copyWith(changes: Partial<Omit<CounterFields, 'id'>>): Counter {
+  with(changes: Partial<Omit<CounterFields, 'id'>>): Counter {
     return new Counter({
       id: this.id,
       name: changes.name ?? this.name,

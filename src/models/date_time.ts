@@ -5,6 +5,9 @@
  * stored text (even one that falls into a daylight-saving gap) reads back to exactly
  * the date-time it was written from. `micros` counts microseconds from
  * 1970-01-01T00:00:00 of that wall clock (for a UTC time, from the Unix epoch).
+ *
+ * Hand-written: JavaScript's Date stops at milliseconds, and the stored text carries six
+ * fractional digits that must read back unchanged.
  */
 export class DateTime {
   private constructor(

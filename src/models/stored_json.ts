@@ -4,7 +4,7 @@ export const INT64_MIN = -(2n ** 63n);
 export const INT64_MAX = 2n ** 63n - 1n;
 
 /** A JSON number that is not a 64-bit integer: it has a fraction or an exponent, or is too large. */
-export class JsonNonInteger {
+class JsonNonInteger {
   constructor(readonly text: string) {}
 }
 

@@ -1,13 +1,14 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
-import { lazy, useId } from 'react';
+import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
+import { lazy } from 'react';
 import { PellionAppIcon } from './pellion_app_icon';
+import { PellionDialog } from './pellion_dialog';
 import { useNavigation, type NavigationStack, type RouteProps } from '../lib/navigation';
 
 const LicensesPage = lazy(() => import('./licenses_page'));
 
 /** The year and maker named in the copyright line of every Pellion app. */
-export const PELLION_LEGALESE = '© 2026 Pellion';
-export const PELLION_SUITE_LINE = 'Part of the Pellion App Suite';
+const PELLION_LEGALESE = '© 2026 Pellion';
+const PELLION_SUITE_LINE = 'Part of the Pellion App Suite';
 const SUITE_GREY = '#9CA3AF';
 
 /** What an app tells the about box about itself. */
@@ -20,16 +21,8 @@ export interface PellionAboutInfo {
 }
 
 /** The about box itself: icon beside name, version and copyright, then the app's paragraph. */
-export function PellionAboutBox({
-  open,
-  close,
-  onExited,
-  appName,
-  version,
-  description,
-}: RouteProps & PellionAboutInfo) {
+function PellionAboutBox({ open, close, onExited, appName, version, description }: RouteProps & PellionAboutInfo) {
   const navigation = useNavigation();
-  const titleId = useId();
   const viewLicenses = () =>
     navigation.push(
       (route) => <LicensesPage {...route} appName={appName} version={version} legalese={PELLION_LEGALESE} />,
@@ -37,41 +30,42 @@ export function PellionAboutBox({
     );
 
   return (
-    <Dialog open={open} onClose={close} aria-labelledby={titleId} slotProps={{ transition: { onExited } }}>
-      <DialogContent sx={{ pt: '24px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-          <PellionAppIcon />
-          <Box sx={{ px: '24px', minWidth: 0 }}>
-            <Typography id={titleId} variant="headlineSmall" component="h2">
-              {appName}
+    <PellionDialog open={open} close={close} onExited={onExited}>
+      {({ titleId, act }) => (
+        <>
+          <DialogContent sx={{ pt: '24px' }}>
+            <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+              <PellionAppIcon />
+              <Box sx={{ px: '24px', minWidth: 0 }}>
+                <Typography id={titleId} variant="headlineSmall" component="h2">
+                  {appName}
+                </Typography>
+                <Typography variant="bodyMedium" component="p">
+                  v{version}
+                </Typography>
+                <Typography variant="bodySmall" component="p" sx={{ mt: '18px' }}>
+                  {PELLION_LEGALESE}
+                </Typography>
+              </Box>
+            </Box>
+            <Typography variant="bodyMedium" component="p" sx={{ mt: '16px' }}>
+              {description}
             </Typography>
-            <Typography variant="bodyMedium" component="p">
-              v{version}
+            <Typography variant="bodySmall" component="p" sx={{ mt: '8px', color: SUITE_GREY }}>
+              {PELLION_SUITE_LINE}
             </Typography>
-            <Typography variant="bodySmall" component="p" sx={{ mt: '18px' }}>
-              {PELLION_LEGALESE}
-            </Typography>
-          </Box>
-        </Box>
-        <Typography variant="bodyMedium" component="p" sx={{ mt: '16px' }}>
-          {description}
-        </Typography>
-        <Typography variant="bodySmall" component="p" sx={{ mt: '8px', color: SUITE_GREY }}>
-          {PELLION_SUITE_LINE}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={viewLicenses}>View licenses</Button>
-        <Button onClick={close}>Close</Button>
-      </DialogActions>
-    </Dialog>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={viewLicenses}>View licenses</Button>
+            <Button onClick={() => act()}>Close</Button>
+          </DialogActions>
+        </>
+      )}
+    </PellionDialog>
   );
 }
 
-/** The kit's about dialog; it keeps nothing between openings. */
-export class PellionAboutDialog {
-  /** Opens the about box over the current screen and returns at once. */
-  static show(navigation: NavigationStack, about: PellionAboutInfo): void {
-    navigation.push((route) => <PellionAboutBox {...route} {...about} />, { kind: 'dialog', name: 'about' });
-  }
+/** Opens the kit's about box over the current screen and returns at once; it keeps nothing between openings. */
+export function showAboutDialog(navigation: NavigationStack, about: PellionAboutInfo): void {
+  navigation.push((route) => <PellionAboutBox {...route} {...about} />, { kind: 'dialog', name: 'about' });
 }

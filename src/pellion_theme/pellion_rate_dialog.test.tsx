@@ -4,7 +4,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationStack } from '../lib/navigation';
 import { MemoryPreferences } from '../platform/preferences';
 import { FakeUrlOpener } from '../platform/url_opener';
-import { HAS_RATED_KEY, LAUNCH_COUNT_KEY, PellionRateDialog, storeLinks } from './pellion_rate_dialog';
+import {
+  checkAndShowRatePrompt,
+  forceShowRatePrompt,
+  markAsRated,
+  rateNow,
+  storeLinks,
+  type RatedApp,
+} from './pellion_rate_dialog';
+import { KIT_STORAGE_KEYS } from './preference_keys';
+
+const { hasRated: HAS_RATED_KEY, launchCount: LAUNCH_COUNT_KEY } = KIT_STORAGE_KEYS;
+const APP: RatedApp = { appName: 'SAMPLE', packageName: 'com.example.sample', storeWebHost: 'store.example' };
 
 afterEach(cleanup);
 
@@ -20,16 +31,16 @@ function services(stored: Record<string, string> = {}, urlOpener = new FakeUrlOp
 
 const openRoutes = (stack: NavigationStack) => stack.state.filter((route) => route.open);
 
-describe('PellionRateDialog.checkAndShow', () => {
+describe('checkAndShowRatePrompt', () => {
   it('counts every start and prompts from the second start on until the user rates', async () => {
     const stack = mountedStack();
     const kit = services();
 
-    await PellionRateDialog.checkAndShow(stack, kit);
+    await checkAndShowRatePrompt(stack, kit, APP);
     expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('1');
     expect(openRoutes(stack)).toHaveLength(0);
 
-    const second = PellionRateDialog.checkAndShow(stack, kit);
+    const second = checkAndShowRatePrompt(stack, kit, APP);
     await vi.waitFor(() => expect(openRoutes(stack)).toHaveLength(1));
     expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('2');
     // The automatic prompt ignores Back: only its own buttons close it.
@@ -39,9 +50,9 @@ describe('PellionRateDialog.checkAndShow', () => {
     stack.close(stack.top!.key);
     await second;
 
-    await PellionRateDialog.markAsRated(kit.preferences);
-    await PellionRateDialog.checkAndShow(stack, kit);
-    await PellionRateDialog.checkAndShow(stack, kit);
+    await markAsRated(kit.preferences);
+    await checkAndShowRatePrompt(stack, kit, APP);
+    await checkAndShowRatePrompt(stack, kit, APP);
     expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('4');
     expect(openRoutes(stack)).toHaveLength(0);
   });
@@ -49,7 +60,7 @@ describe('PellionRateDialog.checkAndShow', () => {
   it('treats a stored "false" like no choice, and counts past the integer range of a double', async () => {
     const stack = mountedStack();
     const kit = services({ [HAS_RATED_KEY]: 'false', [LAUNCH_COUNT_KEY]: '9007199254740993' });
-    void PellionRateDialog.checkAndShow(stack, kit);
+    void checkAndShowRatePrompt(stack, kit, APP);
     await vi.waitFor(() => expect(openRoutes(stack)).toHaveLength(1));
     expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('9007199254740994');
   });
@@ -57,7 +68,7 @@ describe('PellionRateDialog.checkAndShow', () => {
   it('counts the start but shows nothing when the stack has gone away', async () => {
     const stack = new NavigationStack(null);
     const kit = services({ [LAUNCH_COUNT_KEY]: '5' });
-    await PellionRateDialog.checkAndShow(stack, kit);
+    await checkAndShowRatePrompt(stack, kit, APP);
     expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('6');
     expect(openRoutes(stack)).toHaveLength(0);
   });
@@ -71,25 +82,25 @@ describe('PellionRateDialog.checkAndShow', () => {
     const stack = mountedStack();
     const kit = services(stored);
     kit.preferences.failWrites = failWrites;
-    await expect(PellionRateDialog.checkAndShow(stack, kit)).resolves.toBeUndefined();
+    await expect(checkAndShowRatePrompt(stack, kit, APP)).resolves.toBeUndefined();
     expect(openRoutes(stack)).toHaveLength(0);
     expect(Object.fromEntries(kit.preferences.values)).toEqual(stored);
     expect(logged).toHaveBeenCalledOnce();
   });
 });
 
-describe('PellionRateDialog.forceShow', () => {
+describe('forceShowRatePrompt', () => {
   it('opens a dismissible prompt even after rating, and nothing once the stack is gone', async () => {
     const stack = mountedStack();
     const kit = services({ [HAS_RATED_KEY]: 'true' });
-    const shown = PellionRateDialog.forceShow(stack, kit);
+    const shown = forceShowRatePrompt(stack, kit, APP);
     expect(openRoutes(stack)[0]).toMatchObject({ kind: 'dialog', dismissible: true });
     stack.back();
     await shown;
     expect(kit.preferences.writes).toEqual([]);
 
     const gone = new NavigationStack(null);
-    await PellionRateDialog.forceShow(gone, kit);
+    await forceShowRatePrompt(gone, kit, APP);
     expect(gone.state).toHaveLength(0);
   });
 });
@@ -119,8 +130,8 @@ describe('Rate Now', () => {
   ] as const)('opens %s, then records the rating', async (_case, openable, which, mode) => {
     const urlOpener = new FakeUrlOpener(openable);
     const kit = services({}, urlOpener);
-    await PellionRateDialog._rateNow(kit);
-    const expected = storeLinks(PellionRateDialog.packageName);
+    await rateNow(kit, APP);
+    const expected = storeLinks(APP.packageName, APP.storeWebHost);
     expect(urlOpener.opened).toEqual(
       which === null ? [] : [{ url: which === 'market' ? expected.app : expected.web, mode }],
     );
@@ -132,7 +143,7 @@ describe('Rate Now', () => {
     const urlOpener = new FakeUrlOpener();
     urlOpener.canOpen = () => Promise.reject(new Error('no launcher'));
     const kit = services({}, urlOpener);
-    await PellionRateDialog._rateNow(kit);
+    await rateNow(kit, APP);
     expect(kit.preferences.values.get(HAS_RATED_KEY)).toBe('true');
   });
 });

@@ -2,7 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
 /** The fifteen roles of the Material Design 3 type scale. */
-export const TYPE_SCALE_ROLES = [
+const TYPE_SCALE_ROLES = [
   'displayLarge',
   'displayMedium',
   'displaySmall',
@@ -19,7 +19,7 @@ export const TYPE_SCALE_ROLES = [
   'labelMedium',
   'labelSmall',
 ] as const;
-export type TypeScaleRole = (typeof TYPE_SCALE_ROLES)[number];
+type TypeScaleRole = (typeof TYPE_SCALE_ROLES)[number];
 
 declare module '@mui/material/styles' {
   interface TypographyVariants extends Record<TypeScaleRole, CSSProperties> {}
@@ -37,7 +37,7 @@ declare module '@mui/material/Typography' {
 }
 
 /** Colour roles of the kit that MUI's palette has no name for. */
-export interface PellionColors {
+interface PellionColors {
   surface: string;
   onSurface: string;
   /** The highest surface-container role; the kit's schemes leave it at `surface`. */
@@ -53,7 +53,7 @@ export const DANGER_RED = '#EF4444';
 export const AMBER = '#F59E0B';
 export const NAVY = '#1A2B4D';
 
-export const INTER_FONT_STACK =
+const INTER_FONT_STACK =
   'Inter, system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, "Noto Sans", sans-serif';
 
 /** Where the Inter typeface comes from (the font service named in the privacy policy). */
@@ -107,9 +107,6 @@ interface Scheme {
   appBarBackground: string;
   fieldFill: string;
   snackBarBackground: string;
-  unselectedNavItem: string;
-  bottomNavBackground?: string;
-  cardStyleColor?: string;
   elevatedLabel?: CSSProperties;
 }
 
@@ -126,7 +123,6 @@ const LIGHT: Scheme = {
   appBarBackground: BRAND_BLUE,
   fieldFill: '#FFFFFF',
   snackBarBackground: '#0F172A',
-  unselectedNavItem: '#9CA3AF',
   elevatedLabel: { fontFamily: INTER_FONT_STACK, fontSize: 16, fontWeight: 600 },
 };
 
@@ -143,9 +139,6 @@ const DARK: Scheme = {
   appBarBackground: '#1E1E2E',
   fieldFill: '#2A2A3C',
   snackBarBackground: '#2A2A3C',
-  unselectedNavItem: '#6B7280',
-  bottomNavBackground: '#1E1E2E',
-  cardStyleColor: '#2A2A3C',
 };
 
 function buildTheme(scheme: Scheme): Theme {
@@ -215,12 +208,6 @@ function buildTheme(scheme: Scheme): Theme {
           input: { padding: '14px 16px' },
         },
       },
-      MuiCard: {
-        defaultProps: { elevation: 1 },
-        styleOverrides: {
-          root: { borderRadius: 16, overflow: 'hidden', backgroundColor: scheme.cardStyleColor ?? scheme.cardColor },
-        },
-      },
       MuiSnackbarContent: {
         styleOverrides: {
           root: {
@@ -235,12 +222,6 @@ function buildTheme(scheme: Scheme): Theme {
         styleOverrides: {
           root: ({ theme }) => ({ backgroundColor: BRAND_BLUE, color: '#FFFFFF', boxShadow: theme.shadows[4] }),
         },
-      },
-      MuiBottomNavigation: {
-        styleOverrides: { root: { backgroundColor: scheme.bottomNavBackground ?? scheme.surface } },
-      },
-      MuiBottomNavigationAction: {
-        styleOverrides: { root: { color: scheme.unselectedNavItem, '&.Mui-selected': { color: BRAND_BLUE } } },
       },
       // Material Design 3 defaults for the parts the kit leaves to the toolkit.
       MuiDialog: { styleOverrides: { paper: { borderRadius: 28, minWidth: 280, backgroundColor: scheme.surface } } },
@@ -262,13 +243,9 @@ function buildTheme(scheme: Scheme): Theme {
   });
 }
 
-/** The maker's two themes. Every read builds a new theme value. */
-export class PellionTheme {
-  static get light(): Theme {
-    return buildTheme(LIGHT);
-  }
+const built: Partial<Record<Scheme['mode'], Theme>> = {};
 
-  static get dark(): Theme {
-    return buildTheme(DARK);
-  }
+/** The maker's theme for the device's light or dark setting, built once on first use. */
+export function pellionTheme(mode: Scheme['mode']): Theme {
+  return (built[mode] ??= buildTheme(mode === 'light' ? LIGHT : DARK));
 }

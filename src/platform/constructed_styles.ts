@@ -7,6 +7,9 @@ import createCache, { type EmotionCache } from '@emotion/cache';
  * sheets (`new CSSStyleSheet()` adopted by the document) are not elements and are not
  * subject to the policy, so every rule goes there instead. Nothing is weakened: no
  * 'unsafe-inline', and no nonce that a static page would have to publish.
+ *
+ * Hand-written: Emotion ships no sheet that writes to constructed style sheets; this
+ * adapter is the small part of its sheet interface that the cache calls.
  */
 
 interface SheetOptions {
@@ -102,7 +105,7 @@ class ConstructedStyleSheet {
   }
 }
 
-export function constructedStylesSupported(): boolean {
+function constructedStylesSupported(): boolean {
   return (
     typeof document !== 'undefined' &&
     'adoptedStyleSheets' in Document.prototype &&

@@ -30,7 +30,7 @@ export interface ImmediateTextStore {
   setString(key: string, value: string): void;
 }
 
-export class PreferenceFormatError extends Error {
+class PreferenceFormatError extends Error {
   override name = 'PreferenceFormatError';
 }
 

@@ -2,7 +2,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { lazy, useId, useRef, useState } from 'react';
 import { useNavigation } from '../lib/navigation';
 import { IconButtonWithTooltip } from '../pellion_theme/icon_button_with_tooltip';
-import type { MenuEntry } from './menu_popup';
+import type { MenuChoice } from './menu_action';
 
 // The menu itself is not on the first screen: only its button is.
 const loadMenuPopup = () => import('./menu_popup');
@@ -15,23 +15,19 @@ export function preloadMenus(): void {
 
 /** What one opening of a menu shows, and what a choice from it acts on. */
 export interface MenuOpening {
-  entries: readonly MenuEntry[];
-  onChosen: (value: string) => void;
+  entries: readonly MenuChoice[];
 }
 
 export interface AppBarMenuProps {
   /** The button's tooltip and accessible name. */
   label: string;
   dense?: boolean;
-  /** Called as the menu opens: the entries and the choice handler, from the state of that moment. */
+  /** Called as the menu opens: the entries, bound to the state of that moment. */
   onOpen: () => MenuOpening;
-  actsInPlace?: ReadonlySet<string>;
 }
 
-const NONE: ReadonlySet<string> = new Set();
-
 /** A three-dot app-bar button that opens a pop-up menu on the navigation stack. */
-export function AppBarMenu({ label, dense = false, onOpen, actsInPlace = NONE }: AppBarMenuProps) {
+export function AppBarMenu({ label, dense = false, onOpen }: AppBarMenuProps) {
   const navigation = useNavigation();
   const buttonRef = useRef<HTMLButtonElement>(null);
   const buttonId = useId();
@@ -41,19 +37,10 @@ export function AppBarMenu({ label, dense = false, onOpen, actsInPlace = NONE }:
   const openMenu = () => {
     const anchor = buttonRef.current;
     if (open || !anchor) return;
-    const { entries, onChosen } = onOpen();
+    const { entries } = onOpen();
     const handle = navigation.push(
       (route) => (
-        <MenuPopup
-          {...route}
-          anchor={anchor}
-          menuId={menuId}
-          buttonId={buttonId}
-          entries={entries}
-          dense={dense}
-          actsInPlace={actsInPlace}
-          onChosen={onChosen}
-        />
+        <MenuPopup {...route} anchor={anchor} menuId={menuId} buttonId={buttonId} entries={entries} dense={dense} />
       ),
       { kind: 'dialog', name: `menu:${menuId}` },
     );

@@ -1,11 +1,13 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useId } from 'react';
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import type { ReactNode } from 'react';
 import type { RouteProps } from '../lib/navigation';
+import { PellionDialog } from '../pellion_theme/pellion_dialog';
 import { DANGER_RED } from '../pellion_theme/theme';
 
 export interface ConfirmDialogProps extends RouteProps {
   title: string;
-  message: string;
+  /** One line; a name inside it should come in a <bdi>. */
+  message: ReactNode;
   confirmLabel: string;
   onConfirm: () => void;
 }
@@ -20,27 +22,22 @@ export default function ConfirmDialog({
   confirmLabel,
   onConfirm,
 }: ConfirmDialogProps) {
-  const titleId = useId();
   return (
-    <Dialog open={open} onClose={close} aria-labelledby={titleId} slotProps={{ transition: { onExited } }}>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>Cancel</Button>
-        <Button
-          sx={{ color: DANGER_RED }}
-          onClick={() => {
-            // A second tap while the dialog fades out must not act twice.
-            if (!open) return;
-            onConfirm();
-            close();
-          }}
-        >
-          {confirmLabel}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <PellionDialog open={open} close={close} onExited={onExited}>
+      {({ titleId, act }) => (
+        <>
+          <DialogTitle id={titleId}>{title}</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{message}</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => act()}>Cancel</Button>
+            <Button sx={{ color: DANGER_RED }} onClick={() => act(onConfirm)}>
+              {confirmLabel}
+            </Button>
+          </DialogActions>
+        </>
+      )}
+    </PellionDialog>
   );
 }

@@ -10,7 +10,7 @@ import { FittedText } from './fitted_text';
 import { formatNumber } from '../models/format_number';
 import './counter_display.css';
 
-export const COUNT_HINT = 'Tap anywhere to count';
+const COUNT_HINT = 'Tap anywhere to count';
 
 const Gap = ({ height }: { height: number }) => <div style={{ height, flexShrink: 0 }} />;
 

@@ -8,22 +8,22 @@ import PinIcon from '@mui/icons-material/Pin';
 import ShareIcon from '@mui/icons-material/Share';
 import SpeedIcon from '@mui/icons-material/Speed';
 import VibrationIcon from '@mui/icons-material/Vibration';
-import { lazy, memo, Suspense, useState } from 'react';
+import { lazy, memo, Suspense, useState, type ReactNode } from 'react';
 import { LoadBoundary, useNavigation, type NavigationStack } from '../lib/navigation';
 import { Notice } from '../lib/notice';
-import { APP_VERSION } from '../config/build_settings';
 import type { Counter } from '../models/counter';
+import { readName, readTarget, readValue } from '../models/counter_entry';
+import { shareText } from '../models/share_text';
+import { DANGER_RED } from '../pellion_theme/theme';
 import { reportError } from '../platform/log';
 import { counterListProvider } from '../state/counter_list';
+import { deleteCounter } from '../state/delete_counter';
 import { selectedCounterIndexProvider } from '../state/selection';
 import { settingsProvider } from '../state/settings';
 import { useStateScope, type StateScope } from '../state/state_scope';
-import { DANGER_RED } from '../pellion_theme/theme';
 import { AppBarMenu } from './app_bar_menu';
-import type { MenuEntry } from './menu_popup';
-import { deleteCounter } from '../state/delete_counter';
-import { shareText } from '../models/share_text';
-import { readWholeNumber, trimWhiteSpace } from '../models/whole_number';
+import { bindMenuActions, type MenuAction } from './menu_action';
+import { TAVOLI_ABOUT } from './tavoli_kit';
 
 // Nothing here but the button is on the first screen: the dialogs load when first opened.
 const TextEntryDialog = lazy(() => import('./editing_dialogs').then((module) => ({ default: module.TextEntryDialog })));
@@ -34,56 +34,49 @@ const SnackBar = lazy(() => import('./snack_bar'));
 /** The Material palette's red, which the delete entry's icon is drawn in. */
 const DELETE_ICON_RED = '#F44336';
 
-/** What the about box says of this app. */
-export const TAVOLI_ABOUT = {
-  appName: 'Tavoli',
-  version: APP_VERSION,
-  description:
-    'A tally counter app with multiple counters, step sizes, targets, and screen lock. ' +
-    "It is one of Pellion's utility apps, which all work without sign-up.",
-} as const;
+export type CounterMenuId =
+  'add' | 'rename' | 'step' | 'target' | 'set_value' | 'vibration' | 'share' | 'delete' | 'about';
 
-/** The nine entries, in order; only the vibration entry depends on state, and names it. */
-export function counterMenuEntries(vibrationEnabled: boolean): MenuEntry[] {
-  return [
-    { value: 'add', icon: <AddIcon />, title: 'New Counter' },
-    { value: 'rename', icon: <EditIcon />, title: 'Rename' },
-    { value: 'step', icon: <SpeedIcon />, title: 'Step Size' },
-    { value: 'target', icon: <FlagIcon />, title: 'Set Target' },
-    { value: 'set_value', icon: <PinIcon />, title: 'Set Value' },
-    vibrationEnabled
-      ? { value: 'vibration', icon: <VibrationIcon data-testid="VibrationIcon" />, title: 'Vibration ON' }
-      : { value: 'vibration', icon: <PhoneAndroidIcon data-testid="PhoneAndroidIcon" />, title: 'Vibration OFF' },
-    { value: 'share', icon: <ShareIcon />, title: 'Share' },
-    { value: 'delete', icon: <DeleteIcon sx={{ color: DELETE_ICON_RED }} />, title: 'Delete Counter' },
-    { value: 'about', icon: <InfoOutlinedIcon />, title: 'About' },
-  ];
+/** What an entry of the counter menu acts on: the state of the opening it was chosen from. */
+export interface CounterMenuContext {
+  navigation: NavigationStack;
+  scope: StateScope;
+  /** The counter displayed when the menu opened. */
+  counter: Counter;
+  showSnackBar: (message: ReactNode) => void;
 }
 
-/** Acts on a chosen entry for the counter that was displayed when the menu opened. */
-export function _handleMenu(
-  navigation: NavigationStack,
-  scope: StateScope,
-  value: string,
-  counter: Counter,
-  showSnackBar: (message: string) => void,
-): void {
-  if (value === 'add') _showAddDialog(navigation, scope);
-  else if (value === 'rename') _showRenameDialog(navigation, scope, counter);
-  else if (value === 'step') _showStepDialog(navigation, scope, counter);
-  else if (value === 'target') _showTargetDialog(navigation, scope, counter);
-  else if (value === 'set_value') _showSetValueDialog(navigation, scope, counter);
-  else if (value === 'vibration') scope.notifier(settingsProvider).toggleVibration();
-  else if (value === 'share') _shareCounter(scope, showSnackBar);
-  else if (value === 'delete') _confirmDelete(navigation, scope, counter);
-  else if (value === 'about') {
-    import('../pellion_theme/pellion_about')
-      .then(({ PellionAboutDialog }) => PellionAboutDialog.show(navigation, TAVOLI_ABOUT))
-      .catch((error) => {
-        reportError(error, 'the about box could not be loaded');
-        navigation.openFailed();
-      });
-  }
+type CounterMenuAction = MenuAction<CounterMenuId, CounterMenuContext>;
+
+/** The nine entries, in order; only the vibration entry depends on state, and names it. */
+export function counterMenuActions(vibrationEnabled: boolean): readonly CounterMenuAction[] {
+  return [
+    { id: 'add', title: 'New Counter', icon: <AddIcon />, opensRoute: true, run: showAddDialog },
+    { id: 'rename', title: 'Rename', icon: <EditIcon />, opensRoute: true, run: showRenameDialog },
+    { id: 'step', title: 'Step Size', icon: <SpeedIcon />, opensRoute: true, run: showStepDialog },
+    { id: 'target', title: 'Set Target', icon: <FlagIcon />, opensRoute: true, run: showTargetDialog },
+    { id: 'set_value', title: 'Set Value', icon: <PinIcon />, opensRoute: true, run: showSetValueDialog },
+    {
+      id: 'vibration',
+      title: vibrationEnabled ? 'Vibration ON' : 'Vibration OFF',
+      icon: vibrationEnabled ? (
+        <VibrationIcon data-testid="VibrationIcon" />
+      ) : (
+        <PhoneAndroidIcon data-testid="PhoneAndroidIcon" />
+      ),
+      opensRoute: false,
+      run: ({ scope }) => scope.notifier(settingsProvider).toggleVibration(),
+    },
+    { id: 'share', title: 'Share', icon: <ShareIcon />, opensRoute: false, run: shareCounters },
+    {
+      id: 'delete',
+      title: 'Delete Counter',
+      icon: <DeleteIcon sx={{ color: DELETE_ICON_RED }} />,
+      opensRoute: true,
+      run: confirmDelete,
+    },
+    { id: 'about', title: 'About', icon: <InfoOutlinedIcon />, opensRoute: true, run: showAbout },
+  ];
 }
 
 /**
@@ -91,7 +84,7 @@ export function _handleMenu(
  * browser has no share sheet the text lands on the clipboard, and a snack bar says so;
  * a share sheet that is dismissed shows nothing.
  */
-export function _shareCounter(scope: StateScope, showSnackBar: (message: string) => void): void {
+function shareCounters({ scope, showSnackBar }: CounterMenuContext): void {
   const text = shareText(scope.read(counterListProvider));
   scope.services.shareSheet
     .shareText(text)
@@ -101,13 +94,28 @@ export function _shareCounter(scope: StateScope, showSnackBar: (message: string)
     .catch((error) => reportError(error, 'sharing the counters failed'));
 }
 
-export function _confirmDelete(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
+function showAbout({ navigation }: CounterMenuContext): void {
+  import('../pellion_theme/pellion_about')
+    .then(({ showAboutDialog }) => showAboutDialog(navigation, TAVOLI_ABOUT))
+    .catch((error) => {
+      reportError(error, 'the about box could not be loaded');
+      navigation.openFailed();
+    });
+}
+
+function confirmDelete({ navigation, scope, counter }: CounterMenuContext): void {
   navigation.push(
     (route) => (
       <ConfirmDialog
         {...route}
         title="Delete Counter"
-        message={`Delete "${counter.name}"?`}
+        // The name is isolated: right-to-left text or direction marks in it cannot
+        // reorder the question around it.
+        message={
+          <>
+            Delete "<bdi>{counter.name}</bdi>"?
+          </>
+        }
         confirmLabel="Delete"
         onConfirm={() => deleteCounter(scope, counter.id)}
       />
@@ -116,7 +124,7 @@ export function _confirmDelete(navigation: NavigationStack, scope: StateScope, c
   );
 }
 
-export function _showAddDialog(navigation: NavigationStack, scope: StateScope): void {
+function showAddDialog({ navigation, scope }: CounterMenuContext): void {
   navigation.push(
     (route) => (
       <TextEntryDialog
@@ -129,9 +137,9 @@ export function _showAddDialog(navigation: NavigationStack, scope: StateScope): 
           { label: 'Cancel' },
           {
             label: 'Add',
-            onPressed: (text) => {
-              const name = trimWhiteSpace(text);
-              if (name === '') return;
+            run: (text) => {
+              const name = readName(text);
+              if (name === undefined) return;
               scope.notifier(counterListProvider).addCounter(name);
               // The new counter is the last one: show it.
               scope.notifier(selectedCounterIndexProvider).set(scope.read(counterListProvider).length - 1);
@@ -144,7 +152,7 @@ export function _showAddDialog(navigation: NavigationStack, scope: StateScope): 
   );
 }
 
-export function _showRenameDialog(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
+function showRenameDialog({ navigation, scope, counter }: CounterMenuContext): void {
   navigation.push(
     (route) => (
       <TextEntryDialog
@@ -157,9 +165,9 @@ export function _showRenameDialog(navigation: NavigationStack, scope: StateScope
           { label: 'Cancel' },
           {
             label: 'Save',
-            onPressed: (text) => {
-              const name = trimWhiteSpace(text);
-              if (name !== '') scope.notifier(counterListProvider).rename(counter.id, name);
+            run: (text) => {
+              const name = readName(text);
+              if (name !== undefined) scope.notifier(counterListProvider).rename(counter.id, name);
             },
           },
         ]}
@@ -169,7 +177,7 @@ export function _showRenameDialog(navigation: NavigationStack, scope: StateScope
   );
 }
 
-export function _showStepDialog(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
+function showStepDialog({ navigation, scope, counter }: CounterMenuContext): void {
   navigation.push(
     (route) => (
       <StepSizeDialog
@@ -182,10 +190,13 @@ export function _showStepDialog(navigation: NavigationStack, scope: StateScope, 
   );
 }
 
-export function _showTargetDialog(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
+function showTargetDialog({ navigation, scope, counter }: CounterMenuContext): void {
+  const removeTarget = () => scope.notifier(counterListProvider).setTarget(counter.id, undefined);
   const setTarget = (text: string) => {
-    const target = readWholeNumber(text);
-    if (target !== undefined && target > 0n) scope.notifier(counterListProvider).setTarget(counter.id, target);
+    const entry = readTarget(text);
+    if (entry.change === 'set') scope.notifier(counterListProvider).setTarget(counter.id, entry.target);
+    // An emptied field removes a target; with none there is nothing to remove.
+    else if (entry.change === 'remove' && counter.target !== undefined) removeTarget();
   };
   navigation.push(
     (route) => (
@@ -197,16 +208,8 @@ export function _showTargetDialog(navigation: NavigationStack, scope: StateScope
         numeric
         actions={[
           { label: 'Cancel' },
-          ...(counter.target !== undefined
-            ? [
-                {
-                  label: 'Remove',
-                  color: DANGER_RED,
-                  onPressed: () => scope.notifier(counterListProvider).setTarget(counter.id, undefined),
-                },
-              ]
-            : []),
-          { label: 'Set', onPressed: setTarget },
+          ...(counter.target !== undefined ? [{ label: 'Remove', color: DANGER_RED, run: removeTarget }] : []),
+          { label: 'Set', run: setTarget },
         ]}
       />
     ),
@@ -214,7 +217,7 @@ export function _showTargetDialog(navigation: NavigationStack, scope: StateScope
   );
 }
 
-export function _showSetValueDialog(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
+function showSetValueDialog({ navigation, scope, counter }: CounterMenuContext): void {
   navigation.push(
     (route) => (
       <TextEntryDialog
@@ -227,9 +230,9 @@ export function _showSetValueDialog(navigation: NavigationStack, scope: StateSco
           { label: 'Cancel' },
           {
             label: 'Set',
-            onPressed: (text) => {
-              const value = readWholeNumber(text);
-              if (value !== undefined && value >= 0n) scope.notifier(counterListProvider).setValue(counter.id, value);
+            run: (text) => {
+              const value = readValue(text);
+              if (value !== undefined) scope.notifier(counterListProvider).setValue(counter.id, value);
             },
           },
         ]}
@@ -245,30 +248,27 @@ export interface CounterMenuProps {
   vibrationEnabled: boolean;
 }
 
-/** Entries that open nothing on the navigation stack: acted on as soon as they are chosen. */
-const ACTS_IN_PLACE: ReadonlySet<string> = new Set(['vibration', 'share']);
-
 /** The app bar's counter menu: the toolkit's standard three-dot menu button. */
 export const CounterMenu = memo(function CounterMenu({ displayedCounter, vibrationEnabled }: CounterMenuProps) {
   const navigation = useNavigation();
   const scope = useStateScope();
-  const [snack, setSnack] = useState<{ key: number; message: string } | null>(null);
+  const [snack, setSnack] = useState<{ key: number; message: ReactNode } | null>(null);
 
   // A new notice replaces one still showing, and shows for its full time.
-  const showSnackBar = (message: string) => setSnack((previous) => ({ key: (previous?.key ?? 0) + 1, message }));
+  const showSnackBar = (message: ReactNode) => setSnack((previous) => ({ key: (previous?.key ?? 0) + 1, message }));
 
   return (
     <>
       <AppBarMenu
         label="Show menu"
-        actsInPlace={ACTS_IN_PLACE}
-        onOpen={() => {
-          const counter = displayedCounter();
-          return {
-            entries: counterMenuEntries(vibrationEnabled),
-            onChosen: (value) => _handleMenu(navigation, scope, value, counter, showSnackBar),
-          };
-        }}
+        onOpen={() => ({
+          entries: bindMenuActions(counterMenuActions(vibrationEnabled), {
+            navigation,
+            scope,
+            counter: displayedCounter(),
+            showSnackBar,
+          }),
+        })}
       />
       {snack && (
         <LoadBoundary key={snack.key} fallback={<Notice message={snack.message} onClosed={() => setSnack(null)} />}>

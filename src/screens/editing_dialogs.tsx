@@ -1,7 +1,6 @@
 import CheckIcon from '@mui/icons-material/Check';
 import {
   Button,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -10,8 +9,9 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useId, useRef, useState, type FocusEvent } from 'react';
+import { useRef, useState, type FocusEvent } from 'react';
 import type { RouteProps } from '../lib/navigation';
+import { PellionDialog } from '../pellion_theme/pellion_dialog';
 import { SUCCESS_GREEN } from '../pellion_theme/theme';
 
 export interface TextEntryAction {
@@ -19,7 +19,7 @@ export interface TextEntryAction {
   /** A label colour of its own (the destructive "Remove"). */
   color?: string;
   /** Called with the field's text; the dialog closes afterwards either way. */
-  onPressed?: (text: string) => void;
+  run?: (text: string) => void;
 }
 
 export interface TextEntryDialogProps extends RouteProps {
@@ -46,7 +46,6 @@ export function TextEntryDialog({
   numeric,
   actions,
 }: TextEntryDialogProps) {
-  const titleId = useId();
   const [text, setText] = useState(preset);
   const inputRef = useRef<HTMLInputElement>(null);
   const caretPlaced = useRef(false);
@@ -64,57 +63,50 @@ export function TextEntryDialog({
   };
 
   return (
-    <Dialog
-      open={open}
-      onClose={close}
-      aria-labelledby={titleId}
-      fullWidth
-      slotProps={{ transition: { onEntered: entered, onExited } }}
-    >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          value={text}
-          placeholder={hint}
-          onChange={(event) => setText(event.target.value)}
-          inputRef={inputRef}
-          slotProps={{
-            htmlInput: {
-              'aria-label': hint,
-              inputMode: numeric ? 'numeric' : 'text',
-              autoCapitalize: numeric ? 'off' : 'words',
-              autoComplete: 'off',
-              autoCorrect: 'off',
-              spellCheck: !numeric,
-              onFocus: (event: FocusEvent<HTMLInputElement>) => placeCaretAtEnd(event.currentTarget),
-            },
-          }}
-        />
-      </DialogContent>
-      <DialogActions>
-        {actions.map((action) => (
-          <Button
-            key={action.label}
-            sx={action.color ? { color: action.color } : undefined}
-            onClick={() => {
-              // A second tap while the dialog fades out must not act twice (add two counters).
-              if (!open) return;
-              action.onPressed?.(text);
-              close();
-            }}
-          >
-            {action.label}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
+    <PellionDialog open={open} close={close} onExited={onExited} onEntered={entered} fullWidth>
+      {({ titleId, act }) => (
+        <>
+          <DialogTitle id={titleId}>{title}</DialogTitle>
+          <DialogContent>
+            <TextField
+              autoFocus
+              fullWidth
+              value={text}
+              placeholder={hint}
+              onChange={(event) => setText(event.target.value)}
+              inputRef={inputRef}
+              slotProps={{
+                htmlInput: {
+                  'aria-label': hint,
+                  inputMode: numeric ? 'numeric' : 'text',
+                  autoCapitalize: numeric ? 'off' : 'words',
+                  autoComplete: 'off',
+                  autoCorrect: 'off',
+                  spellCheck: !numeric,
+                  onFocus: (event: FocusEvent<HTMLInputElement>) => placeCaretAtEnd(event.currentTarget),
+                },
+              }}
+            />
+          </DialogContent>
+          <DialogActions>
+            {actions.map((action) => (
+              <Button
+                key={action.label}
+                sx={action.color ? { color: action.color } : undefined}
+                onClick={() => act(() => action.run?.(text))}
+              >
+                {action.label}
+              </Button>
+            ))}
+          </DialogActions>
+        </>
+      )}
+    </PellionDialog>
   );
 }
 
 /** The step sizes a counter may count by, in the order offered. */
-export const STEP_SIZES: readonly bigint[] = [1n, 2n, 5n, 10n, 25n, 50n, 100n];
+const STEP_SIZES: readonly bigint[] = [1n, 2n, 5n, 10n, 25n, 50n, 100n];
 
 export interface StepSizeDialogProps extends RouteProps {
   /** The counter's step size when the dialog opened; marked when it is one of the choices. */
@@ -124,36 +116,39 @@ export interface StepSizeDialogProps extends RouteProps {
 
 /** One option per step size; choosing one, the current one included, applies it and closes. */
 export function StepSizeDialog({ open, close, onExited, current, onChoose }: StepSizeDialogProps) {
-  const titleId = useId();
   return (
-    <Dialog open={open} onClose={close} aria-labelledby={titleId} slotProps={{ transition: { onExited } }}>
-      <DialogTitle id={titleId} sx={{ pb: '12px' }}>
-        Step Size
-      </DialogTitle>
-      <List disablePadding sx={{ pb: '16px' }}>
-        {STEP_SIZES.map((size) => {
-          const isCurrent = size === current;
-          return (
-            <ListItemButton
-              key={size.toString()}
-              aria-current={isCurrent ? 'true' : undefined}
-              onClick={() => {
-                if (!open) return;
-                onChoose(size);
-                close();
-              }}
-              sx={{ minHeight: 48, px: '24px', py: '8px' }}
-            >
-              {isCurrent && (
-                <CheckIcon aria-hidden data-testid="CheckIcon" sx={{ fontSize: 18, color: SUCCESS_GREEN, mr: '8px' }} />
-              )}
-              <Typography variant="bodyLarge" sx={{ fontWeight: isCurrent ? 700 : 400 }}>
-                Count by {size.toString()}
-              </Typography>
-            </ListItemButton>
-          );
-        })}
-      </List>
-    </Dialog>
+    <PellionDialog open={open} close={close} onExited={onExited}>
+      {({ titleId, act }) => (
+        <>
+          <DialogTitle id={titleId} sx={{ pb: '12px' }}>
+            Step Size
+          </DialogTitle>
+          <List disablePadding sx={{ pb: '16px' }}>
+            {STEP_SIZES.map((size) => {
+              const isCurrent = size === current;
+              return (
+                <ListItemButton
+                  key={size.toString()}
+                  aria-current={isCurrent ? 'true' : undefined}
+                  onClick={() => act(() => onChoose(size))}
+                  sx={{ minHeight: 48, px: '24px', py: '8px' }}
+                >
+                  {isCurrent && (
+                    <CheckIcon
+                      aria-hidden
+                      data-testid="CheckIcon"
+                      sx={{ fontSize: 18, color: SUCCESS_GREEN, mr: '8px' }}
+                    />
+                  )}
+                  <Typography variant="bodyLarge" sx={{ fontWeight: isCurrent ? 700 : 400 }}>
+                    Count by {size.toString()}
+                  </Typography>
+                </ListItemButton>
+              );
+            })}
+          </List>
+        </>
+      )}
+    </PellionDialog>
   );
 }

@@ -2,6 +2,7 @@ import ScreenLockPortraitIcon from '@mui/icons-material/ScreenLockPortrait';
 import ScreenLockPortraitOutlinedIcon from '@mui/icons-material/ScreenLockPortraitOutlined';
 import { Box, CircularProgress } from '@mui/material';
 import { lazy, memo, useCallback, useMemo } from 'react';
+import { APP_DISPLAY_NAME } from '../config/identity';
 import { useNavigation, type NavigationStack } from '../lib/navigation';
 import type { Counter } from '../models/counter';
 import { IconButtonWithTooltip } from '../pellion_theme/icon_button_with_tooltip';
@@ -20,12 +21,10 @@ import { SaveFailureNotice } from './save_failure_notice';
 
 const ConfirmDialog = lazy(() => import('./confirm_dialog'));
 
-export const APP_BAR_TITLE = 'TAVOLI';
-
 const wholeList = (list: readonly Counter[]) => list;
 
 /** Equal but for values and change times: what the screen around the number shows. */
-export function sameApartFromValues(a: readonly Counter[], b: readonly Counter[]): boolean {
+function sameApartFromValues(a: readonly Counter[], b: readonly Counter[]): boolean {
   return (
     a.length === b.length &&
     a.every((counter, i) => {
@@ -40,12 +39,12 @@ export function sameApartFromValues(a: readonly Counter[], b: readonly Counter[]
   );
 }
 
-export function _vibrate(scope: StateScope, enabled: boolean): void {
+function vibrate(scope: StateScope, enabled: boolean): void {
   if (!enabled) return;
   scope.services.haptics.impactMedium().catch((error) => reportError(error, 'haptic pulse failed'));
 }
 
-export function _confirmReset(navigation: NavigationStack, scope: StateScope, id: string): void {
+function confirmReset(navigation: NavigationStack, scope: StateScope, id: string): void {
   navigation.push(
     (route) => (
       <ConfirmDialog
@@ -72,7 +71,7 @@ const HomeAppBar = memo(function HomeAppBar({
   const scope = useStateScope();
   const lockLabel = keepScreenOn ? 'Screen lock ON' : 'Screen lock OFF';
   return (
-    <PellionAppBar title={APP_BAR_TITLE}>
+    <PellionAppBar title={APP_DISPLAY_NAME}>
       <IconButtonWithTooltip title={lockLabel} onClick={() => scope.notifier(settingsProvider).toggleKeepScreenOn()}>
         {keepScreenOn ? <ScreenLockPortraitIcon /> : <ScreenLockPortraitOutlinedIcon />}
       </IconButtonWithTooltip>
@@ -107,16 +106,16 @@ export function HomeScreen() {
 
   const count = useCallback(() => {
     if (id === undefined) return;
-    _vibrate(scope, vibrationEnabled);
+    vibrate(scope, vibrationEnabled);
     scope.notifier(counterListProvider).increment(id);
   }, [scope, id, vibrationEnabled]);
   const minus = useCallback(() => {
     if (id === undefined) return;
-    _vibrate(scope, vibrationEnabled);
+    vibrate(scope, vibrationEnabled);
     scope.notifier(counterListProvider).decrement(id);
   }, [scope, id, vibrationEnabled]);
   const reset = useCallback(() => {
-    if (id !== undefined) _confirmReset(navigation, scope, id);
+    if (id !== undefined) confirmReset(navigation, scope, id);
   }, [navigation, scope, id]);
   const selectChip = useCallback(
     (position: number) => scope.notifier(selectedCounterIndexProvider).set(position),

@@ -1,22 +1,14 @@
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import type { RouteProps } from '../lib/navigation';
-
-export interface MenuEntry {
-  value: string;
-  icon: ReactNode;
-  title: string;
-}
+import type { MenuChoice } from './menu_action';
 
 export interface MenuPopupProps extends RouteProps {
   anchor: HTMLElement;
   menuId: string;
   buttonId: string;
-  entries: readonly MenuEntry[];
+  entries: readonly MenuChoice[];
   dense: boolean;
-  /** Entries that open nothing on the navigation stack, acted on as soon as they are chosen. */
-  actsInPlace: ReadonlySet<string>;
-  onChosen: (value: string) => void;
 }
 
 /**
@@ -25,23 +17,12 @@ export interface MenuPopupProps extends RouteProps {
  * menu has handed the focus back to its button, so a dialog keeps the focus in its field,
  * and the menu's history entry has been consumed before the next route adds one.
  */
-export default function MenuPopup({
-  open,
-  close,
-  onExited,
-  anchor,
-  menuId,
-  buttonId,
-  entries,
-  dense,
-  actsInPlace,
-  onChosen,
-}: MenuPopupProps) {
+export default function MenuPopup({ open, close, onExited, anchor, menuId, buttonId, entries, dense }: MenuPopupProps) {
   const chosen = useRef(false);
-  const deferred = useRef<string | null>(null);
+  const deferred = useRef<MenuChoice | null>(null);
   const exited = () => {
     onExited();
-    if (deferred.current !== null) onChosen(deferred.current);
+    deferred.current?.choose();
   };
   return (
     <Menu
@@ -61,14 +42,14 @@ export default function MenuPopup({
     >
       {entries.map((entry) => (
         <MenuItem
-          key={entry.value}
+          key={entry.id}
           dense={dense}
           onClick={() => {
             if (chosen.current) return;
             chosen.current = true;
             close();
-            if (actsInPlace.has(entry.value)) onChosen(entry.value);
-            else deferred.current = entry.value;
+            if (entry.opensRoute) deferred.current = entry;
+            else entry.choose();
           }}
           sx={{ minHeight: 48 }}
         >

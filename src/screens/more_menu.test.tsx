@@ -2,12 +2,14 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigationStack } from '../lib/navigation';
-import { PellionCommonSdks } from '../pellion_theme/pellion_legal/sdk_disclosure';
-import { HAS_RATED_KEY } from '../pellion_theme/pellion_rate_dialog';
-import { fakePlatformServices } from '../platform/services';
+import { baseDisclosures } from '../pellion_theme/pellion_legal/sdk_disclosure';
+import { KIT_STORAGE_KEYS } from '../pellion_theme/preference_keys';
 import { renderApp } from '../test_support/render_app';
-import { _onMoreSelected, tavoliDisclosures } from './more_menu';
+import { MORE_MENU, tavoliDisclosures } from './more_menu';
+import { HAPTICS_PURPOSE } from './tavoli_kit';
+
+const HAS_RATED_KEY = KIT_STORAGE_KEYS.hasRated;
+const base = () => baseDisclosures(HAPTICS_PURPOSE);
 
 afterEach(cleanup);
 
@@ -29,8 +31,8 @@ const cards = () =>
 
 describe('the more menu', () => {
   it('appends the share-sheet and wake-lock rows to the base rows, ten in all', () => {
-    const rows = tavoliDisclosures(PellionCommonSdks.baseDisclosures);
-    expect(rows.slice(0, 8)).toEqual(PellionCommonSdks.baseDisclosures);
+    const rows = tavoliDisclosures(base());
+    expect(rows.slice(0, 8)).toEqual(base());
     expect(rows.slice(8).map((row) => [row.name, row.dataCollected])).toEqual([
       ['@capacitor/share (by Ionic)', 'None — uses Android system share intent'],
       ['@capacitor-community/keep-awake (by Capacitor Community)', 'None — only manages screen wake state'],
@@ -42,7 +44,7 @@ describe('the more menu', () => {
       dependencies: Record<string, string>;
     };
     const plugins = Object.keys(dependencies).filter((name) => /^@capacitor(-community)?\//.test(name));
-    const names = tavoliDisclosures(PellionCommonSdks.baseDisclosures).map((row) => row.name);
+    const names = tavoliDisclosures(base()).map((row) => row.name);
     // The core and the Android shell are Capacitor itself.
     const shipped = plugins.map((name) =>
       ['@capacitor/core', '@capacitor/android'].includes(name) ? 'Capacitor' : name,
@@ -57,7 +59,7 @@ describe('the more menu', () => {
     for (const _opening of [1, 2]) {
       await choose('Privacy Policy');
       await screen.findByRole('heading', { level: 1, name: 'Privacy Policy' });
-      expect(cards()).toEqual(tavoliDisclosures(PellionCommonSdks.baseDisclosures).map((row) => row.name));
+      expect(cards()).toEqual(tavoliDisclosures(base()).map((row) => row.name));
       expect(screen.getByText(/Package: com\.pellion\.tavoli$/)).toBeTruthy();
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));
       await waitFor(() => expect(screen.queryByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeNull());
@@ -82,10 +84,13 @@ describe('the more menu', () => {
     expect(services.preferences.writes.filter((write) => write.key === HAS_RATED_KEY)).toEqual([]);
   });
 
-  it('ignores a value that is not one of its entries', () => {
-    const stack = new NavigationStack(null);
-    stack.attach();
-    _onMoreSelected('about', stack, fakePlatformServices());
-    expect(stack.state).toEqual([]);
+  it('has exactly its three entries, each opening a route once the menu has gone', () => {
+    expect(MORE_MENU.map((action) => [action.id, action.title, action.opensRoute])).toEqual([
+      ['rate', 'Rate App', true],
+      ['privacy', 'Privacy Policy', true],
+      ['terms', 'Terms of Service', true],
+    ]);
+    // @ts-expect-error the menu has no "about": an id it does not have does not compile
+    expect(MORE_MENU.find((action) => action.id === 'about')).toBeUndefined();
   });
 });

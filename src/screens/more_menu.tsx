@@ -2,17 +2,16 @@ import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import StarRateRoundedIcon from '@mui/icons-material/StarRateRounded';
 import { lazy, memo } from 'react';
-import { useNavigation, type NavigationStack, type RouteProps } from '../lib/navigation';
 import { buildSettings } from '../config/build_settings';
+import { APP_DISPLAY_NAME } from '../config/identity';
+import { useNavigation, type NavigationStack, type RouteProps } from '../lib/navigation';
 import type { PellionPrivacyPolicyProps } from '../pellion_theme/pellion_legal/pellion_privacy_policy';
 import type { SdkDisclosure } from '../pellion_theme/pellion_legal/sdk_disclosure';
-import { PellionRateDialog, type RateServices } from '../pellion_theme/pellion_rate_dialog';
+import { forceShowRatePrompt, type RateServices } from '../pellion_theme/pellion_rate_dialog';
 import { useStateScope } from '../state/state_scope';
 import { AppBarMenu } from './app_bar_menu';
-import type { MenuEntry } from './menu_popup';
-
-/** The name the maker's kit shows on the legal pages and in the rate prompt. */
-export const KIT_APP_NAME = 'TAVOLI';
+import { bindMenuActions, type MenuAction } from './menu_action';
+import { HAPTICS_PURPOSE, MAKER_CONTACTS, TAVOLI_RATED_APP } from './tavoli_kit';
 
 const SHARE_SHEET_DISCLOSURE: SdkDisclosure = Object.freeze({
   name: '@capacitor/share (by Ionic)',
@@ -37,45 +36,69 @@ export function tavoliDisclosures(base: SdkDisclosure[]): SdkDisclosure[] {
 
 // The legal pages are far from the first screen: load them when first opened.
 const TavoliPrivacyPolicy = lazy(async () => {
-  const { PellionPrivacyPolicy, PellionCommonSdks } =
+  const { PellionPrivacyPolicy, baseDisclosures } =
     await import('../pellion_theme/pellion_legal/pellion_privacy_policy');
   function TavoliPrivacyPolicy(props: Omit<PellionPrivacyPolicyProps, 'sdks'>) {
     // Built on every render: the kit's list is fresh each time, so it never grows.
-    return <PellionPrivacyPolicy {...props} sdks={tavoliDisclosures(PellionCommonSdks.baseDisclosures)} />;
+    return <PellionPrivacyPolicy {...props} sdks={tavoliDisclosures(baseDisclosures(HAPTICS_PURPOSE))} />;
   }
   return { default: TavoliPrivacyPolicy };
 });
-const PellionTermsOfService = lazy(() => import('../pellion_theme/pellion_legal/pellion_terms_of_service'));
+const PellionTermsOfService = lazy(() =>
+  import('../pellion_theme/pellion_legal/pellion_terms_of_service').then((module) => ({
+    default: module.PellionTermsOfService,
+  })),
+);
 
-const ENTRIES: readonly MenuEntry[] = [
-  { value: 'rate', icon: <StarRateRoundedIcon fontSize="small" />, title: 'Rate App' },
-  { value: 'privacy', icon: <PrivacyTipOutlinedIcon fontSize="small" />, title: 'Privacy Policy' },
-  { value: 'terms', icon: <DescriptionOutlinedIcon fontSize="small" />, title: 'Terms of Service' },
-];
+export type MoreMenuId = 'rate' | 'privacy' | 'terms';
 
-/** Acts on a chosen entry of the more menu; any other value is ignored. */
-export function _onMoreSelected(value: string, navigation: NavigationStack, services: RateServices): void {
-  if (value === 'rate') {
-    void PellionRateDialog.forceShow(navigation, services);
-  } else if (value === 'privacy') {
-    navigation.push(
-      (route: RouteProps) => (
-        <TavoliPrivacyPolicy
-          {...route}
-          appName={KIT_APP_NAME}
-          packageName={buildSettings.applicationId}
-          urlOpener={services.urlOpener}
-        />
-      ),
-      { kind: 'page', name: 'privacy' },
-    );
-  } else if (value === 'terms') {
-    navigation.push((route: RouteProps) => <PellionTermsOfService {...route} appName={KIT_APP_NAME} />, {
-      kind: 'page',
-      name: 'terms',
-    });
-  }
+export interface MoreMenuContext {
+  navigation: NavigationStack;
+  services: RateServices;
 }
+
+/** The more menu's three entries, in order; they depend on no state. */
+export const MORE_MENU: readonly MenuAction<MoreMenuId, MoreMenuContext>[] = [
+  {
+    id: 'rate',
+    title: 'Rate App',
+    icon: <StarRateRoundedIcon fontSize="small" />,
+    opensRoute: true,
+    run: ({ navigation, services }) => void forceShowRatePrompt(navigation, services, TAVOLI_RATED_APP),
+  },
+  {
+    id: 'privacy',
+    title: 'Privacy Policy',
+    icon: <PrivacyTipOutlinedIcon fontSize="small" />,
+    opensRoute: true,
+    run: ({ navigation, services }) =>
+      navigation.push(
+        (route: RouteProps) => (
+          <TavoliPrivacyPolicy
+            {...route}
+            appName={APP_DISPLAY_NAME}
+            packageName={buildSettings.applicationId}
+            contacts={MAKER_CONTACTS}
+            urlOpener={services.urlOpener}
+          />
+        ),
+        { kind: 'page', name: 'privacy' },
+      ),
+  },
+  {
+    id: 'terms',
+    title: 'Terms of Service',
+    icon: <DescriptionOutlinedIcon fontSize="small" />,
+    opensRoute: true,
+    run: ({ navigation }) =>
+      navigation.push(
+        (route: RouteProps) => (
+          <PellionTermsOfService {...route} appName={APP_DISPLAY_NAME} contacts={MAKER_CONTACTS} />
+        ),
+        { kind: 'page', name: 'terms' },
+      ),
+  },
+];
 
 /** The app bar's last action: the rate prompt and the two legal pages. */
 export const MoreMenu = memo(function MoreMenu() {
@@ -85,7 +108,7 @@ export const MoreMenu = memo(function MoreMenu() {
     <AppBarMenu
       label="More options"
       dense
-      onOpen={() => ({ entries: ENTRIES, onChosen: (value) => _onMoreSelected(value, navigation, scope.services) })}
+      onOpen={() => ({ entries: bindMenuActions(MORE_MENU, { navigation, services: scope.services }) })}
     />
   );
 });

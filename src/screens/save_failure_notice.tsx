@@ -6,7 +6,7 @@ import { useStateScope } from '../state/state_scope';
 
 const SnackBar = lazy(() => import('./snack_bar'));
 
-export const SAVE_FAILED_MESSAGE = 'Counts could not be saved';
+const SAVE_FAILED_MESSAGE = 'Counts could not be saved';
 
 /**
  * Tells the user when the store refuses the counts: once when saving first fails, and

@@ -1,8 +1,9 @@
 import { Snackbar } from '@mui/material';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 
 export interface SnackBarProps {
-  message: string;
+  /** A name inside it should come in a <bdi>, so that its direction stays its own. */
+  message: ReactNode;
   /** Called once the snack bar has left the screen. */
   onClosed: () => void;
 }

@@ -318,6 +318,23 @@ describe('CounterListNotifier when the page is hidden', () => {
     await settle();
     expect(storedList(services)[0]!.value).toBe(2n);
   });
+
+  it('writes nothing over the stored counters when hidden before they have loaded', async () => {
+    const services = fakePlatformServices(stored({ id: 'a', value: 7n }));
+    let finishRead = () => {};
+    const read = services.preferences.getString;
+    services.preferences.getString = (key) =>
+      new Promise((resolve, reject) => (finishRead = () => read(key).then(resolve, reject)));
+    const notifier = new CounterListNotifier(services, steppingClock());
+    expect(notifier.state).toEqual([]);
+    services.lifecycle.hide();
+    await settle();
+    expect(services.preferences.writes).toEqual([]);
+    finishRead();
+    await settle();
+    expect(notifier.state.map((c) => [c.id, c.value])).toEqual([['a', 7n]]);
+    expect(storedList(services).map((c) => [c.id, c.value])).toEqual([['a', 7n]]);
+  });
 });
 
 describe('CounterListNotifier under pressure', () => {

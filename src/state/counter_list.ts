@@ -1,3 +1,4 @@
+import { STORAGE_KEYS } from '../config/identity';
 import { Counter, type CounterFields } from '../models/counter';
 import { INT64_MAX } from '../models/stored_json';
 import { systemClock, type Clock } from '../models/date_time';
@@ -6,8 +7,8 @@ import type { PlatformServices } from '../platform/services';
 import { StateHolder, ValueHolder } from '../lib/state_holder';
 import { provider } from './state_scope';
 
-export const COUNTERS_KEY = 'tavoli_counters';
-export const UNREADABLE_KEY_PREFIX = 'tavoli_counters_unreadable_';
+export const COUNTERS_KEY = STORAGE_KEYS.counters;
+export const UNREADABLE_KEY_PREFIX = STORAGE_KEYS.unreadableCountersPrefix;
 
 type ListChange = (list: readonly Counter[]) => readonly Counter[];
 
@@ -58,7 +59,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     private readonly clock: Clock = systemClock,
   ) {
     super([]);
-    void this._load();
+    void this.load();
     services.preferences.watchExternal(COUNTERS_KEY, () => {
       this.changedElsewhere = true;
       if (this.syncQueued) return;
@@ -125,7 +126,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private changeById(id: string, change: (counter: Counter) => Partial<Omit<CounterFields, 'id'>>): void {
     this.apply((list) =>
       list.map((counter) =>
-        counter.id === id ? counter.copyWith({ ...change(counter), updatedAt: this.clock.now() }) : counter,
+        counter.id === id ? counter.with({ ...change(counter), updatedAt: this.clock.now() }) : counter,
       ),
     );
   }
@@ -134,7 +135,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     this.lastSeq += 1;
     this.unsaved.push({ seq: this.lastSeq, change });
     this.state = change(this.state);
-    this._save();
+    this.save();
   }
 
   /** Milliseconds since the epoch, moved on to the next free value when an id is taken. */
@@ -151,7 +152,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     return new Counter({ id: this.newId(list), name: 'Counter 1' });
   }
 
-  private async _load(): Promise<void> {
+  private async load(): Promise<void> {
     let text: string | undefined;
     try {
       text = await this.services.preferences.getString(COUNTERS_KEY);
@@ -181,7 +182,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     return UNREADABLE_KEY_PREFIX + this.clock.epochMicros().toString();
   }
 
-  private _save(): void {
+  private save(): void {
     if (this.saveQueued) return;
     this.saveQueued = true;
     this.queue(async () => {
@@ -257,7 +258,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       await this.rebaseOntoStore();
       await this.keepBackup();
     });
-    if (this.unsaved.length > 0) this._save();
+    if (this.unsaved.length > 0) this.save();
   }
 
   private async rebaseOntoStore(): Promise<void> {
@@ -338,4 +339,4 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   }
 }
 
-export const counterListProvider = provider('counterList', (services) => new CounterListNotifier(services));
+export const counterListProvider = provider((services) => new CounterListNotifier(services));

@@ -7,7 +7,7 @@ import { provider } from './state_scope';
  * window changes the list, the index follows the counter shown, by id, to where it now
  * stands; once that counter is gone, the index stays and picks whatever is there now.
  */
-export const selectedCounterIndexProvider = provider('selectedCounterIndex', (_services, scope) => {
+export const selectedCounterIndexProvider = provider((_services, scope) => {
   const selection = new ValueHolder(0);
   scope.notifier(counterListProvider).onReplacedFromStore((before, after) => {
     const shown = before[displayedIndex(selection.state, before.length)];

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlatformServices } from '../platform/services';
-import { KEEP_SCREEN_KEY, SettingsNotifier, VIBRATION_KEY } from './settings';
+import { STORAGE_KEYS } from '../config/identity';
+import { SettingsNotifier } from './settings';
+
+const { vibration: VIBRATION_KEY, keepScreen: KEEP_SCREEN_KEY } = STORAGE_KEYS;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

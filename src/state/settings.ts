@@ -1,11 +1,11 @@
+import { STORAGE_KEYS } from '../config/identity';
 import { AppSettings } from '../models/app_settings';
 import { reportError } from '../platform/log';
 import type { PlatformServices } from '../platform/services';
 import { StateHolder } from '../lib/state_holder';
 import { provider } from './state_scope';
 
-export const VIBRATION_KEY = 'tavoli_vibration';
-export const KEEP_SCREEN_KEY = 'tavoli_keep_screen';
+const { vibration: VIBRATION_KEY, keepScreen: KEEP_SCREEN_KEY } = STORAGE_KEYS;
 
 /** Haptic feedback and keep-screen-on; the latter drives the screen wake lock. */
 export class SettingsNotifier extends StateHolder<AppSettings> {
@@ -17,29 +17,29 @@ export class SettingsNotifier extends StateHolder<AppSettings> {
   }
 
   private load(): void {
-    this._load().catch((error) => reportError(error, 'loading settings failed; defaults stay'));
+    this.read().catch((error) => reportError(error, 'loading settings failed; defaults stay'));
   }
 
   toggleVibration(): void {
-    this.state = this.state.copyWith({ vibrationEnabled: !this.state.vibrationEnabled });
-    this._save();
+    this.state = this.state.with({ vibrationEnabled: !this.state.vibrationEnabled });
+    this.save();
   }
 
   toggleKeepScreenOn(): void {
-    this.state = this.state.copyWith({ keepScreenOn: !this.state.keepScreenOn });
-    this._save();
-    this._applyWakelock();
+    this.state = this.state.with({ keepScreenOn: !this.state.keepScreenOn });
+    this.save();
+    this.applyWakeLock();
   }
 
-  private async _load(): Promise<void> {
+  private async read(): Promise<void> {
     const { preferences } = this.services;
     const vibrationEnabled = (await preferences.getBool(VIBRATION_KEY)) ?? true;
     const keepScreenOn = (await preferences.getBool(KEEP_SCREEN_KEY)) ?? false;
     this.state = new AppSettings(vibrationEnabled, keepScreenOn);
-    this._applyWakelock();
+    this.applyWakeLock();
   }
 
-  private _save(): void {
+  private save(): void {
     const { preferences } = this.services;
     const write = async () => {
       await preferences.setBool(VIBRATION_KEY, this.state.vibrationEnabled);
@@ -48,11 +48,11 @@ export class SettingsNotifier extends StateHolder<AppSettings> {
     write().catch((error) => reportError(error, 'saving settings failed'));
   }
 
-  private _applyWakelock(): void {
+  private applyWakeLock(): void {
     const { wakeLock } = this.services;
     const request = this.state.keepScreenOn ? wakeLock.enable() : wakeLock.disable();
     request.catch((error) => reportError(error, 'the screen wake lock request failed'));
   }
 }
 
-export const settingsProvider = provider('settings', (services) => new SettingsNotifier(services));
+export const settingsProvider = provider((services) => new SettingsNotifier(services));

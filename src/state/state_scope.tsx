@@ -1,18 +1,17 @@
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import type { PlatformServices } from '../platform/services';
 import type { StateHolder } from '../lib/state_holder';
 
 /** An app-wide handle: makes its holder on first use within a scope. */
 export interface Provider<H extends StateHolder<unknown>> {
-  readonly name: string;
   create(services: PlatformServices, scope: StateScope): H;
 }
 
 export function provider<H extends StateHolder<unknown>>(
-  name: string,
   create: (services: PlatformServices, scope: StateScope) => H,
 ): Provider<H> {
-  return { name, create };
+  return { create };
 }
 
 type ValueOf<H> = H extends StateHolder<infer T> ? T : never;
@@ -68,16 +67,11 @@ export function useWatchSelect<H extends StateHolder<unknown>, S>(
   equals: (a: S, b: S) => boolean = Object.is,
 ): S {
   const holder = useStateScope().notifier(handle);
-  const last = useRef<{ source: unknown; select: unknown; selection: S } | null>(null);
-  const getSnapshot = (): S => {
-    const source = holder.state;
-    const previous = last.current;
-    if (previous && previous.source === source && previous.select === select) return previous.selection;
-    const fresh = select(source as ValueOf<H>);
-    const selection =
-      previous && previous.select === select && equals(previous.selection, fresh) ? previous.selection : fresh;
-    last.current = { source, select, selection };
-    return selection;
-  };
-  return useSyncExternalStore(holder.subscribe, getSnapshot);
+  return useSyncExternalStoreWithSelector(
+    holder.subscribe,
+    holder.getSnapshot as () => ValueOf<H>,
+    undefined,
+    select,
+    equals,
+  );
 }

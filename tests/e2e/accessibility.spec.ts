@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { Result, RunOptions } from 'axe-core';
-import { COUNTERS_KEY, SCREENSHOT_DIR, chooseFromCounterMenu, openApp, storedCounterList } from './helpers';
+import { COUNTERS_KEY, SCREENSHOT_DIR, chooseFromCounterMenu, openApp } from './helpers';
+import { storedCounterList } from './stored_state';
 
 /**
  * Colours the app's design fixes, with the contrast they give. They stay as they are: axe's

@@ -4,11 +4,12 @@ import {
   SCREENSHOT_DIR,
   chooseFromCounterMenu,
   counterValue,
+  display,
+  enter,
   openApp,
-  storedCounterList,
   storedCounters,
-  type StoredCounterFields,
 } from './helpers';
+import { STORED_KEYS, storedCounterList, type StoredCounterFields } from './stored_state';
 
 const ENTRY_TITLES = [
   'New Counter',
@@ -22,19 +23,10 @@ const ENTRY_TITLES = [
   'About',
 ];
 
-const display = (page: Page) => page.getByRole('button', { name: 'Tap anywhere to count' });
 const storedText = (page: Page) => page.evaluate((key) => localStorage.getItem(key), COUNTERS_KEY);
 
 async function openWith(page: Page, counters: StoredCounterFields[]) {
   await openApp(page, { [COUNTERS_KEY]: storedCounterList(counters) });
-}
-
-/** Types into the open dialog's field, replacing its text, and presses the named button. */
-async function enter(page: Page, dialogName: string, text: string, button: string) {
-  const dialog = page.getByRole('dialog', { name: dialogName });
-  await dialog.getByRole('textbox').fill(text);
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toBeHidden();
 }
 
 test.describe('the counter menu', () => {
@@ -183,7 +175,9 @@ test.describe('step size, target and value', () => {
     await expect(dialog.locator('[aria-current]')).toHaveCount(0);
   });
 
-  test('a target is set from a positive number, ignored otherwise, and removed by "Remove"', async ({ page }) => {
+  test('a target is set from a positive number, ignored otherwise, and removed by "Remove" or an emptied field', async ({
+    page,
+  }) => {
     await openWith(page, [{ id: '1', name: 'Goal', value: 7 }]);
     const progress = page.getByTestId('progress-text');
     const dialog = page.getByRole('dialog', { name: 'Set Target' });
@@ -198,7 +192,7 @@ test.describe('step size, target and value', () => {
     await enter(page, 'Set Target', ' 20 ', 'Set');
     await expect(progress).toHaveText('7 / 20');
 
-    for (const text of ['0', '-5', 'abc', '', '1.5', '0x']) {
+    for (const text of ['0', '-5', 'abc', '1.5', '0x']) {
       await chooseFromCounterMenu(page, 'Set Target');
       await expect(dialog.getByRole('textbox')).toHaveValue('20');
       await enter(page, 'Set Target', text, 'Set');
@@ -216,6 +210,14 @@ test.describe('step size, target and value', () => {
 
     await chooseFromCounterMenu(page, 'Set Target');
     await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Set']);
+    await enter(page, 'Set Target', '30', 'Set');
+    await expect(progress).toHaveText('7 / 30');
+
+    // As the hint says: an emptied field and "Set" remove the target too.
+    await chooseFromCounterMenu(page, 'Set Target');
+    await enter(page, 'Set Target', '  ', 'Set');
+    await expect(progress).toHaveCount(0);
+    await expect.poll(async () => (await storedCounters(page))[0]?.target).toBeNull();
   });
 
   test('set value takes whole numbers of 0 and more and ignores anything else', async ({ page }) => {
@@ -327,14 +329,14 @@ test('the vibration entry names the setting, toggles it, and the choice survives
   await expect(entry).toHaveText('Vibration ON');
   await entry.click();
   await expect(page.getByRole('menu')).toBeHidden();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.tavoli_vibration'))).toBe('false');
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORED_KEYS.vibration)).toBe('false');
 
   await page.reload();
   await page.getByRole('button', { name: 'Show menu' }).click();
   await expect(entry).toHaveText('Vibration OFF');
   await expect(entry.getByTestId('PhoneAndroidIcon')).toBeVisible();
   await entry.click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.tavoli_vibration'))).toBe('true');
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), STORED_KEYS.vibration)).toBe('true');
   await page.reload();
   await page.getByRole('button', { name: 'Show menu' }).click();
   await expect(entry).toHaveText('Vibration ON');
@@ -411,6 +413,25 @@ test.describe('delete', () => {
     await expect(page.getByRole('tab', { name: 'B' })).toHaveAttribute('aria-selected', 'true');
     await expect(counterValue(page)).toHaveText('2');
     await expect.poll(async () => (await storedCounters(page)).map((c) => c.id)).toEqual(['a', 'b']);
+  });
+
+  test('the delete question isolates a name that runs right to left or overrides the direction', async ({ page }) => {
+    const name = '\u202Eabc \u05E9\u05DC\u05D5\u05DD';
+    await openWith(page, [{ id: '1', name }]);
+    await chooseFromCounterMenu(page, 'Delete Counter');
+    const dialog = page.getByRole('dialog', { name: 'Delete Counter' });
+    await expect(dialog).toContainText(`Delete "${name}"?`);
+    const isolated = dialog.locator('bdi');
+    await expect(isolated).toHaveText(name);
+    await expect(isolated).toHaveCSS('unicode-bidi', 'isolate');
+    // The override ends with the name: the closing quote and question mark after it stay
+    // to its right, as they would after any name.
+    const [nameRight, afterLeft] = await isolated.evaluate((bdi) => {
+      const range = document.createRange();
+      range.selectNodeContents(bdi.nextSibling!);
+      return [bdi.getBoundingClientRect().right, range.getBoundingClientRect().left];
+    });
+    expect(afterLeft).toBeGreaterThanOrEqual(nameRight - 1);
   });
 
   test('deleting the only counter leaves a fresh "Counter 1"', async ({ page }) => {

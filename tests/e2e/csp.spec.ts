@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { interLoaded, stubFontService } from './font_service';
 import { COUNTERS_KEY, SCREENSHOT_DIR, counterValue, openApp } from './helpers';
+import { storedCounterList } from './stored_state';
 import { watchPolicy } from './policy_watch';
 
 const appBar = (page: Page) => page.getByRole('banner');
@@ -10,11 +11,10 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await stubFontService(context);
     const policy = await watchPolicy(page);
-    const stamp = '2026-12-20T09:00:00.000';
     await openApp(page, {
-      [COUNTERS_KEY]: JSON.stringify([
-        { id: '1', name: 'Laps', value: 7, stepSize: 1, target: 10, createdAt: stamp, updatedAt: stamp },
-        { id: '2', name: 'Push-ups', value: 0, stepSize: 5, target: null, createdAt: stamp, updatedAt: stamp },
+      [COUNTERS_KEY]: storedCounterList([
+        { id: '1', name: 'Laps', value: 7, target: 10 },
+        { id: '2', name: 'Push-ups', value: 0, stepSize: 5 },
       ]),
     });
 

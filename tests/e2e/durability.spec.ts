@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { COUNTERS_KEY, counterValue, openApp, storedCounters } from './helpers';
-
-const display = (page: Page) => page.getByRole('button', { name: 'Tap anywhere to count' });
+import { COUNTERS_KEY, counterValue, display, openApp, storedCounters } from './helpers';
+import { STORED_KEYS, storedCounterList } from './stored_state';
 
 function oneCounter(fields: Record<string, unknown> = {}) {
-  const stamp = '2026-12-20T09:00:00.000';
-  return JSON.stringify([
-    { id: '1', name: 'Laps', value: 0, stepSize: 1, target: null, createdAt: stamp, updatedAt: stamp, ...fields },
-  ]);
+  return storedCounterList([{ id: '1', name: 'Laps', ...fields }]);
 }
 
 /** Makes every write of the counters throw, as a full storage quota does, while window.__failWrites is set. */
@@ -107,10 +103,12 @@ test('unreadable stored counters are kept aside and the app starts with a workin
     await display(page).click();
     await expect(counterValue(page)).toHaveText('1');
     await expect.poll(async () => (await storedCounters(page))[0]?.value, `case ${index}`).toBe(1);
-    const kept = await page.evaluate(() =>
-      Object.keys(localStorage)
-        .filter((key) => key.startsWith('CapacitorStorage.tavoli_counters_unreadable_'))
-        .map((key) => localStorage.getItem(key)),
+    const kept = await page.evaluate(
+      (prefix) =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith(prefix))
+          .map((key) => localStorage.getItem(key)),
+      STORED_KEYS.unreadableCountersPrefix,
     );
     expect(kept, `case ${index}`).toEqual([text]);
     await page.close();
@@ -120,7 +118,6 @@ test('unreadable stored counters are kept aside and the app starts with a workin
 test('names that look like markup, run right to left or are very long stay plain text inside the screen', async ({
   page,
 }) => {
-  const stamp = '2026-12-20T09:00:00.000';
   const names = [
     '<img src=x onerror="window.__pwned=1">',
     'x'.repeat(10_000),
@@ -129,17 +126,7 @@ test('names that look like markup, run right to left or are very long stay plain
     '<script>window.__pwned=2</script>',
   ];
   await openApp(page, {
-    [COUNTERS_KEY]: JSON.stringify(
-      names.map((name, i) => ({
-        id: String(i + 1),
-        name,
-        value: i,
-        stepSize: 1,
-        target: null,
-        createdAt: stamp,
-        updatedAt: stamp,
-      })),
-    ),
+    [COUNTERS_KEY]: storedCounterList(names.map((name, i) => ({ id: String(i + 1), name, value: i }))),
   });
   const chips = page.getByRole('tab');
   await expect(chips).toHaveCount(names.length);
@@ -191,20 +178,9 @@ test('hostile names are shared as plain text, and a pasted 1,000-digit number is
       },
     });
   });
-  const stamp = '2026-12-20T09:00:00.000';
   const names = ['<b onmouseover="window.__pwned=1">bold</b>', 'עברית & "quotes"'];
   await openApp(page, {
-    [COUNTERS_KEY]: JSON.stringify(
-      names.map((name, i) => ({
-        id: String(i + 1),
-        name,
-        value: 7,
-        stepSize: 1,
-        target: null,
-        createdAt: stamp,
-        updatedAt: stamp,
-      })),
-    ),
+    [COUNTERS_KEY]: storedCounterList(names.map((name, i) => ({ id: String(i + 1), name, value: 7 }))),
   });
   await page.getByRole('button', { name: 'Show menu' }).click();
   await page.getByRole('menuitem', { name: 'Share' }).click();

@@ -1,11 +1,12 @@
 import { expect, type Page } from '@playwright/test';
+import { STORED_KEYS } from './stored_state';
 
-export const COUNTERS_KEY = 'CapacitorStorage.tavoli_counters';
 export const SCREENSHOT_DIR = 'tests/e2e/screenshots';
 
+export const COUNTERS_KEY = STORED_KEYS.counters;
 /** The rate prompt's stored choice; "true" keeps the automatic prompt away. */
-export const HAS_RATED_KEY = 'CapacitorStorage.pellion_has_rated';
-export const LAUNCH_COUNT_KEY = 'CapacitorStorage.pellion_launch_count';
+export const HAS_RATED_KEY = STORED_KEYS.hasRated;
+export const LAUNCH_COUNT_KEY = STORED_KEYS.launchCount;
 
 /**
  * Opens the app with an empty store (or the given stored values) and waits for the counter.
@@ -22,7 +23,7 @@ export async function openApp(page: Page, stored: Record<string, string> = {}): 
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, values);
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Tap anywhere to count' })).toBeVisible();
+  await expect(display(page)).toBeVisible();
 }
 
 export async function storedCounters(page: Page): Promise<Array<Record<string, unknown>>> {
@@ -34,20 +35,17 @@ export function counterValue(page: Page) {
   return page.getByTestId('counter-value');
 }
 
-export interface StoredCounterFields {
-  id: string;
-  name: string;
-  value?: number;
-  stepSize?: number;
-  target?: number | null;
+/** The counting area, the one big tap target. */
+export function display(page: Page) {
+  return page.getByRole('button', { name: 'Tap anywhere to count' });
 }
 
-/** The stored text of a counter list: fixed time stamps, defaults for what is left out. */
-export function storedCounterList(counters: StoredCounterFields[]): string {
-  const stamp = '2026-12-20T09:00:00.000';
-  return JSON.stringify(
-    counters.map((c) => ({ value: 0, stepSize: 1, target: null, ...c, createdAt: stamp, updatedAt: stamp })),
-  );
+/** Types into the open dialog's field, replacing its text, and presses the named button. */
+export async function enter(page: Page, dialogName: string, text: string, button: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: dialogName });
+  await dialog.getByRole('textbox').fill(text);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toBeHidden();
 }
 
 /** Opens the counter menu and chooses the entry with the given title. */

@@ -1,14 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { COUNTERS_KEY, SCREENSHOT_DIR, counterValue, openApp, storedCounters } from './helpers';
-
-const display = (page: Page) => page.getByRole('button', { name: 'Tap anywhere to count' });
-
-function storedList(
-  counters: Array<{ id: string; name: string; value: number; stepSize?: number; target?: number | null }>,
-) {
-  const stamp = '2026-12-20T09:00:00.000';
-  return JSON.stringify(counters.map((c) => ({ stepSize: 1, target: null, ...c, createdAt: stamp, updatedAt: stamp })));
-}
+import { COUNTERS_KEY, SCREENSHOT_DIR, counterValue, display, openApp, storedCounters } from './helpers';
+import { storedCounterList as storedList } from './stored_state';
 
 async function color(locator: ReturnType<Page['locator']>): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).color);

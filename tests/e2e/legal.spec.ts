@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { COUNTERS_KEY, SCREENSHOT_DIR, counterValue, openApp } from './helpers';
+import { storedCounterList } from './stored_state';
 
 const NAVY = 'rgb(26, 43, 77)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -16,10 +17,9 @@ const BASE_ROWS = [
 ];
 const APP_ROWS = ['@capacitor/share (by Ionic)', '@capacitor-community/keep-awake (by Capacitor Community)'];
 
-const stamp = '2026-12-20T09:00:00.000';
-const COUNTERS = JSON.stringify([
-  { id: 'a', name: 'Laps', value: 3, stepSize: 1, target: null, createdAt: stamp, updatedAt: stamp },
-  { id: 'b', name: 'Guests', value: 42, stepSize: 1, target: null, createdAt: stamp, updatedAt: stamp },
+const COUNTERS = storedCounterList([
+  { id: 'a', name: 'Laps', value: 3 },
+  { id: 'b', name: 'Guests', value: 42 },
 ]);
 
 async function openShowingGuests(page: Page): Promise<void> {

@@ -1,7 +1,8 @@
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { buildSettings } from '../../tavoli.settings';
 import { stubFontService } from './font_service';
-import { COUNTERS_KEY, HAS_RATED_KEY, chooseFromCounterMenu, counterValue, openApp } from './helpers';
+import { COUNTERS_KEY, HAS_RATED_KEY, chooseFromCounterMenu, counterValue, enter, openApp } from './helpers';
+import { storedCounterList } from './stored_state';
 import { watchPolicy } from './policy_watch';
 
 // The worker's own fetches (the app shell, the font cache) belong to the journey too.
@@ -42,19 +43,10 @@ function foreign(seen: Seen[], appOrigin: string): Seen[] {
   });
 }
 
-const stamp = '2026-12-20T09:00:00.000';
-const COUNTERS = JSON.stringify([
-  { id: 'a', name: 'Laps', value: 3, stepSize: 1, target: 10, createdAt: stamp, updatedAt: stamp },
-  { id: 'b', name: 'Guests', value: 42, stepSize: 5, target: null, createdAt: stamp, updatedAt: stamp },
+const COUNTERS = storedCounterList([
+  { id: 'a', name: 'Laps', value: 3, target: 10 },
+  { id: 'b', name: 'Guests', value: 42, stepSize: 5 },
 ]);
-
-/** Types into the open dialog's field and presses the named button. */
-async function enter(page: Page, dialogName: string, text: string, button: string): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: dialogName });
-  await dialog.getByRole('textbox').fill(text);
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 async function chooseMore(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'More options' }).click();

@@ -3,13 +3,13 @@ import {
   chooseFromCounterMenu,
   COUNTERS_KEY,
   counterValue,
+  display,
   openApp,
   SCREENSHOT_DIR,
-  storedCounterList,
   storedCounters,
 } from './helpers';
+import { storedCounterList } from './stored_state';
 
-const display = (page: Page) => page.getByRole('button', { name: 'Tap anywhere to count' });
 const OPEN_FAILED = 'This could not be opened. Check the connection and try again.';
 
 /**

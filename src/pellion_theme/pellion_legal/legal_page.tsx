@@ -4,7 +4,16 @@ import type { RouteProps } from '../../lib/navigation';
 import { PellionPage } from '../pellion_page';
 import { BRAND_BLUE, NAVY } from '../theme';
 
-export const LAST_UPDATED = 'Last updated: July 2025';
+/** The maker's addresses, which the app hands both legal pages. */
+export interface MakerContacts {
+  privacyContactEmail: string;
+  legalContactEmail: string;
+  websiteUrl: string;
+  /** The maker's web privacy page. */
+  privacyPageUrl: string;
+}
+
+const LAST_UPDATED = 'Last updated: July 2025';
 
 export interface LegalPageProps extends RouteProps {
   /** The app-bar title and the page's heading. */

@@ -3,20 +3,27 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildSettings } from '../../config/build_settings';
 import { FakeUrlOpener } from '../../platform/url_opener';
-import { PellionTheme } from '../theme';
+import { pellionTheme } from '../theme';
 import { PellionPrivacyPolicy } from './pellion_privacy_policy';
 import { PellionTermsOfService } from './pellion_terms_of_service';
 import { withoutScheme } from './link_action';
-import { PellionCommonSdks, type SdkDisclosure } from './sdk_disclosure';
+import type { MakerContacts } from './legal_page';
+import { baseDisclosures, type SdkDisclosure } from './sdk_disclosure';
 
 afterEach(cleanup);
 
 const route = { open: true, close: () => {}, onExited: () => {} };
 
+const contacts: MakerContacts = {
+  privacyContactEmail: 'privacy@maker.example',
+  legalContactEmail: 'legal@maker.example',
+  websiteUrl: 'https://maker.example',
+  privacyPageUrl: 'https://maker.example/app/privacy',
+};
+
 function inTheme(node: ReactNode) {
-  return render(<ThemeProvider theme={PellionTheme.light}>{node}</ThemeProvider>);
+  return render(<ThemeProvider theme={pellionTheme('light')}>{node}</ThemeProvider>);
 }
 
 function privacy(sdks: readonly SdkDisclosure[], urlOpener = new FakeUrlOpener()) {
@@ -26,6 +33,7 @@ function privacy(sdks: readonly SdkDisclosure[], urlOpener = new FakeUrlOpener()
       appName="TAVOLI"
       packageName="com.example.counter"
       sdks={sdks}
+      contacts={contacts}
       urlOpener={urlOpener}
     />,
   );
@@ -38,17 +46,21 @@ const cardNames = () =>
     .queryAllByRole('listitem')
     .map((card) => within(card).getByRole('heading').textContent);
 
-describe('PellionCommonSdks.baseDisclosures', () => {
+describe('baseDisclosures', () => {
   it('gives a fresh list of the eight base rows on every read', () => {
-    const first = PellionCommonSdks.baseDisclosures;
+    const first = baseDisclosures('Vibrates');
     first.push(first[0]!);
     expect(first).toHaveLength(9);
-    expect(PellionCommonSdks.baseDisclosures).toHaveLength(8);
-    expect(PellionCommonSdks.baseDisclosures).not.toBe(PellionCommonSdks.baseDisclosures);
+    expect(baseDisclosures('Vibrates')).toHaveLength(8);
+    expect(baseDisclosures('Vibrates')).not.toBe(baseDisclosures('Vibrates'));
+    expect(baseDisclosures('Vibrates on each lap').at(-1)).toMatchObject({
+      name: '@capacitor/haptics (by Ionic)',
+      purpose: 'Vibrates on each lap',
+    });
   });
 
   it('names each library with its publisher and links an absolute web page', () => {
-    for (const row of PellionCommonSdks.baseDisclosures) {
+    for (const row of baseDisclosures('Vibrates')) {
       expect(row.name).toMatch(/^\S.* \(by [^)]+\)$/);
       expect(new URL(row.policyUrl).protocol).toBe('https:');
     }
@@ -59,7 +71,7 @@ describe('PellionPrivacyPolicy', () => {
   it('shows one card per row in order, between the fixed sections', () => {
     const extra = { purpose: 'p', dataCollected: 'c', dataShared: 's', policyUrl: 'https://x.example/' };
     const rows = [
-      ...PellionCommonSdks.baseDisclosures,
+      ...baseDisclosures('Vibrates'),
       { ...extra, name: 'Ninth (by X)' },
       { ...extra, name: 'Tenth (by Y)' },
     ];
@@ -93,8 +105,8 @@ describe('PellionPrivacyPolicy', () => {
     expect(contact.textContent!.split('\n')).toEqual([
       'If you have any questions or concerns about this Privacy Policy, please contact us at:',
       '',
-      `Email: ${buildSettings.privacyContactEmail}`,
-      `Website: ${buildSettings.websiteUrl}`,
+      `Email: ${contacts.privacyContactEmail}`,
+      `Website: ${contacts.websiteUrl}`,
       'Developer: Pellion',
       'Package: com.example.counter',
     ]);
@@ -117,12 +129,12 @@ describe('PellionPrivacyPolicy', () => {
     expect(fireEvent.click(open!)).toBe(false);
     expect(fireEvent.click(closed!)).toBe(false);
     fireEvent.click(
-      screen.getByRole('button', { name: `View full policy at ${withoutScheme(buildSettings.privacyPageUrl)}` }),
+      screen.getByRole('button', { name: `View full policy at ${withoutScheme(contacts.privacyPageUrl)}` }),
     );
     await waitFor(() =>
       expect(opener.opened).toEqual([
         { url: 'https://a.example/privacy', mode: 'external' },
-        { url: buildSettings.privacyPageUrl, mode: 'external' },
+        { url: contacts.privacyPageUrl, mode: 'external' },
       ]),
     );
   });
@@ -138,7 +150,7 @@ describe('PellionPrivacyPolicy', () => {
 
 describe('PellionTermsOfService', () => {
   it('shows the shared header and twelve numbered sections, the last without a package line', () => {
-    inTheme(<PellionTermsOfService {...route} appName="TAVOLI" />);
+    inTheme(<PellionTermsOfService {...route} appName="TAVOLI" contacts={contacts} />);
     expect(screen.getByRole('heading', { level: 1, name: 'Terms of Service' })).toBeTruthy();
     expect(screen.getByText('TAVOLI by Pellion')).toBeTruthy();
     expect(screen.getByText('Last updated: July 2025')).toBeTruthy();
@@ -146,9 +158,9 @@ describe('PellionTermsOfService', () => {
     expect(titles).toHaveLength(12);
     titles.forEach((title, index) => expect(title).toMatch(new RegExp(`^${index + 1}\\. `)));
     expect(screen.getByText(/^By downloading, installing, or using TAVOLI \("the App"\)/)).toBeTruthy();
-    expect(screen.getByText(new RegExp(`at ${buildSettings.privacyPageUrl.replace(/[.]/g, '\\.')}\\.`))).toBeTruthy();
+    expect(screen.getByText(new RegExp(`at ${contacts.privacyPageUrl.replace(/[.]/g, '\\.')}\\.`))).toBeTruthy();
     const contact = screen.getByRole('heading', { name: '12. Contact Us' }).nextElementSibling!;
-    expect(contact.textContent).toContain(`Email: ${buildSettings.legalContactEmail}`);
+    expect(contact.textContent).toContain(`Email: ${contacts.legalContactEmail}`);
     expect(contact.textContent!.endsWith('Developer: Pellion')).toBe(true);
     expect(screen.queryByText(/Package: /)).toBeNull();
   });

@@ -2,14 +2,13 @@ import { Box, Button, Link, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import type { RouteProps } from '../../lib/navigation';
-import { buildSettings } from '../../config/build_settings';
 import type { UrlOpener } from '../../platform/url_opener';
 import { BRAND_BLUE } from '../theme';
-import { LegalPage, LegalSection } from './legal_page';
+import { LegalPage, LegalSection, type MakerContacts } from './legal_page';
 import { openLegalLink, withoutScheme } from './link_action';
 import type { SdkDisclosure } from './sdk_disclosure';
 
-export { PellionCommonSdks, type SdkDisclosure } from './sdk_disclosure';
+export { baseDisclosures } from './sdk_disclosure';
 
 export interface PellionPrivacyPolicyProps extends RouteProps {
   appName: string;
@@ -17,6 +16,7 @@ export interface PellionPrivacyPolicyProps extends RouteProps {
   packageName: string;
   /** One card each, in this order. */
   sdks: readonly SdkDisclosure[];
+  contacts: MakerContacts;
   urlOpener: UrlOpener;
 }
 
@@ -56,7 +56,7 @@ function sectionsBeforeLibraries(appName: string): Section[] {
   ];
 }
 
-function sectionsAfterLibraries(packageName: string): Section[] {
+function sectionsAfterLibraries(packageName: string, contacts: MakerContacts): Section[] {
   return [
     {
       title: 'No Analytics or Tracking',
@@ -108,8 +108,8 @@ function sectionsAfterLibraries(packageName: string): Section[] {
       title: 'Contact Us',
       body:
         'If you have any questions or concerns about this Privacy Policy, please contact us at:\n\n' +
-        `Email: ${buildSettings.privacyContactEmail}\n` +
-        `Website: ${buildSettings.websiteUrl}\n` +
+        `Email: ${contacts.privacyContactEmail}\n` +
+        `Website: ${contacts.websiteUrl}\n` +
         'Developer: Pellion\n' +
         `Package: ${packageName}`,
     },
@@ -183,9 +183,16 @@ function SdkCard({ disclosure, urlOpener }: { disclosure: SdkDisclosure; urlOpen
 }
 
 /** The privacy policy: fixed sections around one card per disclosed library. */
-export function PellionPrivacyPolicy({ appName, packageName, sdks, urlOpener, ...route }: PellionPrivacyPolicyProps) {
+export function PellionPrivacyPolicy({
+  appName,
+  packageName,
+  sdks,
+  contacts,
+  urlOpener,
+  ...route
+}: PellionPrivacyPolicyProps) {
   const headingId = useId();
-  const privacyPageUrl = buildSettings.privacyPageUrl;
+  const { privacyPageUrl } = contacts;
   return (
     <LegalPage {...route} title="Privacy Policy" appName={appName}>
       {sectionsBeforeLibraries(appName).map((section) => (
@@ -204,7 +211,7 @@ export function PellionPrivacyPolicy({ appName, packageName, sdks, urlOpener, ..
           <SdkCard key={index} disclosure={disclosure} urlOpener={urlOpener} />
         ))}
       </Box>
-      {sectionsAfterLibraries(packageName).map((section) => (
+      {sectionsAfterLibraries(packageName, contacts).map((section) => (
         <LegalSection key={section.title} {...section} />
       ))}
       <Box sx={{ height: 20 }} />
@@ -216,5 +223,3 @@ export function PellionPrivacyPolicy({ appName, packageName, sdks, urlOpener, ..
     </LegalPage>
   );
 }
-
-export default PellionPrivacyPolicy;

@@ -1,12 +1,12 @@
 import type { RouteProps } from '../../lib/navigation';
-import { buildSettings } from '../../config/build_settings';
-import { LegalPage, LegalSection } from './legal_page';
+import { LegalPage, LegalSection, type MakerContacts } from './legal_page';
 
 export interface PellionTermsOfServiceProps extends RouteProps {
   appName: string;
+  contacts: MakerContacts;
 }
 
-function sections(appName: string): Array<{ title: string; body: string }> {
+function sections(appName: string, contacts: MakerContacts): Array<{ title: string; body: string }> {
   return [
     {
       title: '1. Acceptance of Terms',
@@ -63,7 +63,7 @@ function sections(appName: string): Array<{ title: string; body: string }> {
       title: '8. Privacy',
       body:
         'Your use of the App is also governed by our Privacy Policy, available within the App and at ' +
-        `${buildSettings.privacyPageUrl}. By using the App, you agree to the Privacy Policy.`,
+        `${contacts.privacyPageUrl}. By using the App, you agree to the Privacy Policy.`,
     },
     {
       title: '9. Updates and Modifications',
@@ -85,22 +85,20 @@ function sections(appName: string): Array<{ title: string; body: string }> {
       title: '12. Contact Us',
       body:
         'If you have any questions about these Terms, please contact us at:\n\n' +
-        `Email: ${buildSettings.legalContactEmail}\n` +
-        `Website: ${buildSettings.websiteUrl}\n` +
+        `Email: ${contacts.legalContactEmail}\n` +
+        `Website: ${contacts.websiteUrl}\n` +
         'Developer: Pellion',
     },
   ];
 }
 
 /** The terms of service: the privacy screen's header and twelve numbered sections. */
-export function PellionTermsOfService({ appName, ...route }: PellionTermsOfServiceProps) {
+export function PellionTermsOfService({ appName, contacts, ...route }: PellionTermsOfServiceProps) {
   return (
     <LegalPage {...route} title="Terms of Service" appName={appName}>
-      {sections(appName).map((section) => (
+      {sections(appName, contacts).map((section) => (
         <LegalSection key={section.title} {...section} />
       ))}
     </LegalPage>
   );
 }
-
-export default PellionTermsOfService;

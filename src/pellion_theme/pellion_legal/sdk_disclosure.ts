@@ -79,29 +79,31 @@ const URL_OPENER = disclosure({
 });
 
 // The version shown in the about box is built in, so no package-information reader ships;
-// the vibration library does, and takes its place in the list.
-const HAPTICS = disclosure({
-  name: '@capacitor/haptics (by Ionic)',
-  purpose: 'Gives a short vibration on each count when haptic feedback is on',
-  dataCollected: 'None — only asks the device to vibrate',
-  dataShared: 'None',
-  policyUrl: 'https://capacitorjs.com/docs/apis/haptics',
-});
+// the vibration library does, and takes its place in the list. Each app says what it
+// makes the phone vibrate for.
+function haptics(purpose: string): SdkDisclosure {
+  return disclosure({
+    name: '@capacitor/haptics (by Ionic)',
+    purpose,
+    dataCollected: 'None — only asks the device to vibrate',
+    dataShared: 'None',
+    policyUrl: 'https://capacitorjs.com/docs/apis/haptics',
+  });
+}
 
-const BASE_ROWS: readonly SdkDisclosure[] = [
-  UI_TOOLKIT,
-  RUNTIME,
-  DESIGN_SYSTEM,
-  WEB_FONTS,
-  PREFERENCES,
-  STATE_MANAGEMENT,
-  URL_OPENER,
-  HAPTICS,
-];
-
-export class PellionCommonSdks {
-  /** The libraries every Pellion app ships with; a new list on each read, so callers may append. */
-  static get baseDisclosures(): SdkDisclosure[] {
-    return [...BASE_ROWS];
-  }
+/**
+ * The libraries every Pellion app ships with, in order; a new list on each call, so the
+ * caller may append its own rows. `hapticsPurpose` says what the app vibrates for.
+ */
+export function baseDisclosures(hapticsPurpose: string): SdkDisclosure[] {
+  return [
+    UI_TOOLKIT,
+    RUNTIME,
+    DESIGN_SYSTEM,
+    WEB_FONTS,
+    PREFERENCES,
+    STATE_MANAGEMENT,
+    URL_OPENER,
+    haptics(hapticsPurpose),
+  ];
 }

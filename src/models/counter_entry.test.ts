@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { readName, readTarget, readValue, type TargetEntry } from './counter_entry';
+
+describe('readName', () => {
+  it.each([
+    ['Laps', 'Laps'],
+    ['  Push ups  ', 'Push ups'],
+    ['\u3000Laps\uFEFF', 'Laps'],
+    ['\u200BLaps', '\u200BLaps'],
+    ['\u202EspaL', '\u202EspaL'],
+    ['', undefined],
+    [' \t\u00A0 ', undefined],
+    ['\u200B', undefined],
+    ['\u200B\u200C\u200D\u2060', undefined],
+    [' \u200E\u200F\u061C ', undefined],
+    ['\u202E\u2066\u2069', undefined],
+    ['\u00AD\u034F\u180E', undefined],
+    ['\u3164\uFFA0\u115F', undefined],
+    ['\u2800', undefined],
+    ['\u0000\u001F', undefined],
+  ])('%j reads as %j', (text, name) => {
+    expect(readName(text)).toBe(name);
+  });
+});
+
+describe('readTarget', () => {
+  it.each<[string, TargetEntry]>([
+    ['20', { change: 'set', target: 20n }],
+    [' 20 ', { change: 'set', target: 20n }],
+    ['1', { change: 'set', target: 1n }],
+    ['0x10', { change: 'set', target: 16n }],
+    ['9223372036854775807', { change: 'set', target: 9_223_372_036_854_775_807n }],
+    ['', { change: 'remove' }],
+    ['   ', { change: 'remove' }],
+    ['0', { change: 'none' }],
+    ['-0', { change: 'none' }],
+    ['-5', { change: 'none' }],
+    ['abc', { change: 'none' }],
+    ['1.5', { change: 'none' }],
+    ['\u200B', { change: 'none' }],
+    ['9223372036854775808', { change: 'none' }],
+  ])('%j reads as %o', (text, entry) => {
+    expect(readTarget(text)).toEqual(entry);
+  });
+});
+
+describe('readValue', () => {
+  it.each([
+    ['0', 0n],
+    ['-0', 0n],
+    ['+7', 7n],
+    ['0x10', 16n],
+    ['5000000000', 5_000_000_000n],
+    ['9223372036854775807', 9_223_372_036_854_775_807n],
+    ['-1', undefined],
+    ['1.5', undefined],
+    ['1,000', undefined],
+    ['', undefined],
+    ['9223372036854775808', undefined],
+  ])('%j reads as %s', (text, value) => {
+    expect(readValue(text)).toBe(value);
+  });
+});

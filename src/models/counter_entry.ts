@@ -1,0 +1,34 @@
+import { readWholeNumber, trimWhiteSpace } from './whole_number';
+
+// What the editing dialogs make of the text typed into them. Text that does not qualify
+// reads as "change nothing"; the dialogs never show an error.
+
+// Characters that draw nothing: white space, controls, format characters (bidirectional
+// marks, zero-width spaces and joiners) and the other default-ignorable code points, and
+// the blank braille pattern.
+const INVISIBLE_ONLY = /^[\p{White_Space}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
+
+/** A counter's name: trimmed; none when nothing visible is left. */
+export function readName(text: string): string | undefined {
+  const name = trimWhiteSpace(text);
+  return INVISIBLE_ONLY.test(name) ? undefined : name;
+}
+
+/** What "Set" in the target dialog does. */
+export type TargetEntry = { change: 'set'; target: bigint } | { change: 'remove' } | { change: 'none' };
+
+/**
+ * A target: a whole number above 0 sets it; an emptied field removes it, as the field's
+ * hint promises; anything else (0, a negative number, text) changes nothing.
+ */
+export function readTarget(text: string): TargetEntry {
+  if (trimWhiteSpace(text) === '') return { change: 'remove' };
+  const target = readWholeNumber(text);
+  return target !== undefined && target > 0n ? { change: 'set', target } : { change: 'none' };
+}
+
+/** A typed value: a whole number of 0 or more, with no upper bound but the stored range. */
+export function readValue(text: string): bigint | undefined {
+  const value = readWholeNumber(text);
+  return value !== undefined && value >= 0n ? value : undefined;
+}

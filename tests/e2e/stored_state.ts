@@ -1,0 +1,34 @@
+import { STORAGE_KEYS } from '../../src/config/identity.ts';
+import { KIT_STORAGE_KEYS } from '../../src/pellion_theme/preference_keys.ts';
+
+// What the app keeps in the browser's local storage, for the browser tests and the
+// benchmark: the keys as Capacitor's web store writes them, and stored counter lists.
+// No Playwright here, so that the benchmark can load it as it is.
+
+const PREFIX = 'CapacitorStorage.';
+
+export const STORED_KEYS = {
+  counters: PREFIX + STORAGE_KEYS.counters,
+  unreadableCountersPrefix: PREFIX + STORAGE_KEYS.unreadableCountersPrefix,
+  vibration: PREFIX + STORAGE_KEYS.vibration,
+  keepScreen: PREFIX + STORAGE_KEYS.keepScreen,
+  launchCount: PREFIX + KIT_STORAGE_KEYS.launchCount,
+  hasRated: PREFIX + KIT_STORAGE_KEYS.hasRated,
+} as const;
+
+export interface StoredCounterFields {
+  id: string;
+  name: string;
+  value?: number;
+  stepSize?: number;
+  target?: number | null;
+  /** Anything else a test wants stored as it is, a member of the wrong form say. */
+  [member: string]: unknown;
+}
+
+/** The stored text of a counter list: fixed time stamps, defaults for what is left out. */
+export function storedCounterList(counters: StoredCounterFields[], stamp = '2026-12-20T09:00:00.000'): string {
+  return JSON.stringify(
+    counters.map((c) => ({ value: 0, stepSize: 1, target: null, createdAt: stamp, updatedAt: stamp, ...c })),
+  );
+}
