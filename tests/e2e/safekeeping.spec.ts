@@ -115,6 +115,13 @@ test.describe('a part that cannot be loaded', () => {
     test(`leaves the app counting and says so (${entry ?? 'the menu itself'})`, async ({ page }) => {
       await page.route(chunk, (route) => route.abort('internetdisconnected'));
       await openApp(page, { [COUNTERS_KEY]: storedCounterList([{ id: '1', name: 'Laps' }]) });
+      // The menus load in the background after the first frame; the entry's own part is the
+      // one that fails, so let the menu arrive first.
+      if (entry) {
+        await page.waitForFunction(() =>
+          performance.getEntriesByType('resource').some((resource) => resource.name.includes('/menu_popup-')),
+        );
+      }
       // Offline now: the page cannot be loaded again either.
       await page.context().setOffline(true);
       await page.getByRole('button', { name: menu }).click();
