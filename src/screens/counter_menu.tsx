@@ -21,6 +21,7 @@ import { DANGER_RED } from '../pellion_theme/theme';
 import { AppBarMenu } from './app_bar_menu';
 import type { MenuEntry } from './menu_popup';
 import { deleteCounter } from '../state/delete_counter';
+import { changeWithUndo } from '../state/undo_offer';
 import { shareText } from '../models/share_text';
 import { readWholeNumber, trimWhiteSpace } from '../models/whole_number';
 
@@ -105,7 +106,7 @@ export function _confirmDelete(navigation: NavigationStack, scope: StateScope, c
         title="Delete Counter"
         message={`Delete "${counter.name}"?`}
         confirmLabel="Delete"
-        onConfirm={() => deleteCounter(scope, counter.id)}
+        onConfirm={() => changeWithUndo(scope, 'Counter deleted', () => deleteCounter(scope, counter.id))}
       />
     ),
     { kind: 'dialog' },
@@ -223,10 +224,11 @@ export function _showSetValueDialog(navigation: NavigationStack, scope: StateSco
           { label: 'Cancel' },
           {
             label: 'Set',
-            onPressed: (text) => {
-              const value = readWholeNumber(text);
-              if (value !== undefined && value >= 0n) scope.notifier(counterListProvider).setValue(counter.id, value);
-            },
+            onPressed: (text) =>
+              changeWithUndo(scope, 'Value set', () => {
+                const value = readWholeNumber(text);
+                if (value !== undefined && value >= 0n) scope.notifier(counterListProvider).setValue(counter.id, value);
+              }),
           },
         ]}
       />

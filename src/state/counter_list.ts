@@ -10,7 +10,7 @@ export const COUNTERS_KEY = 'tavoli_counters';
 export const UNREADABLE_KEY_PREFIX = 'tavoli_counters_unreadable_';
 export const DECREMENT_CEILING = 999_999_999n;
 
-type ListChange = (list: readonly Counter[]) => readonly Counter[];
+export type ListChange = (list: readonly Counter[]) => readonly Counter[];
 
 /**
  * The ordered list of counters. Every operation replaces the list synchronously and then
@@ -97,6 +97,15 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     });
   }
 
+  /**
+   * Replaces the list by `change` of it, for operations that keep every record as it is and
+   * only choose which records stand in which order: putting back an earlier list (undo),
+   * moving a counter. Like every change, it is replayed onto a newer list from another window.
+   */
+  rearrange(change: ListChange): void {
+    this.apply(change);
+  }
+
   private changeById(id: string, change: (counter: Counter) => Partial<Omit<CounterFields, 'id'>>): void {
     this.apply((list) =>
       list.map((counter) =>
@@ -172,12 +181,14 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       }
       await this.rebaseOntoStore();
       const list = this.state;
-      if (list === this.written) return;
       const included = this.unsaved.length;
-      const text = Counter.encode(list);
-      await this.services.preferences.setString(COUNTERS_KEY, text);
-      this.written = list;
-      this.storedText = text;
+      // Changes that came back to the stored list (an undo before the save) are done with too.
+      if (list !== this.written) {
+        const text = Counter.encode(list);
+        await this.services.preferences.setString(COUNTERS_KEY, text);
+        this.written = list;
+        this.storedText = text;
+      }
       this.unsaved.splice(0, included);
     });
   }
