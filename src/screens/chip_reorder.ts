@@ -251,7 +251,7 @@ export function attachChipReorder(strip: HTMLElement, scope: StateScope): () => 
     if (!chip) return;
     // Alt+ArrowLeft is also the browser's Back: on a chip it moves the chip.
     event.preventDefault();
-    if (event.repeat && drag) return;
+    if (drag) return;
     const from = indexOf(chip);
     const to = from + (event.key === 'ArrowLeft' ? -1 : 1);
     if (!move(from, to)) return;
