@@ -1,6 +1,7 @@
 import { Box, Chip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useRef } from 'react';
+import { useChipReorder } from './chip_reorder_hook';
 
 // Chip passes this on to its ButtonBase; its typings do not list it. The ripple needs a
 // positioned chip, and a positioned chip is a layer of its own (see below).
@@ -22,6 +23,7 @@ export const ChipStrip = memo(function ChipStrip({
     const chip = stripRef.current?.children[selected];
     chip?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [selected, names.length]);
+  useChipReorder(stripRef);
   return (
     <Box
       ref={stripRef}
@@ -50,6 +52,7 @@ export const ChipStrip = memo(function ChipStrip({
             key={index}
             role="tab"
             aria-selected={isSelected}
+            data-index={index}
             label={name}
             onClick={() => onSelect(index)}
             {...CHIP_WITHOUT_RIPPLE}

@@ -24,6 +24,7 @@ import { useStateScope, type StateScope } from '../state/state_scope';
 import { AppBarMenu } from './app_bar_menu';
 import { bindMenuActions, type MenuAction } from './menu_action';
 import { TAVOLI_ABOUT } from './tavoli_kit';
+import { changeWithUndo } from '../state/undo_offer';
 
 // Nothing here but the button is on the first screen: the dialogs load when first opened.
 const TextEntryDialog = lazy(() => import('./editing_dialogs').then((module) => ({ default: module.TextEntryDialog })));
@@ -117,7 +118,7 @@ function confirmDelete({ navigation, scope, counter }: CounterMenuContext): void
           </>
         }
         confirmLabel="Delete"
-        onConfirm={() => deleteCounter(scope, counter.id)}
+        onConfirm={() => changeWithUndo(scope, 'Counter deleted', () => deleteCounter(scope, counter.id))}
       />
     ),
     { kind: 'dialog', name: 'delete' },
@@ -230,10 +231,11 @@ function showSetValueDialog({ navigation, scope, counter }: CounterMenuContext):
           { label: 'Cancel' },
           {
             label: 'Set',
-            run: (text) => {
-              const value = readValue(text);
-              if (value !== undefined) scope.notifier(counterListProvider).setValue(counter.id, value);
-            },
+            run: (text) =>
+              changeWithUndo(scope, 'Value set', () => {
+                const value = readValue(text);
+                if (value !== undefined) scope.notifier(counterListProvider).setValue(counter.id, value);
+              }),
           },
         ]}
       />

@@ -14,10 +14,13 @@ import { settingsProvider } from '../state/settings';
 import { useStateScope, useWatch, useWatchSelect, type StateScope } from '../state/state_scope';
 import { ChipStrip } from './chip_strip';
 import { ControlRow } from './control_row';
+import { useCountingKeys } from './counting_keys';
 import { CounterDisplay } from './counter_display';
 import { CounterMenu } from './counter_menu';
 import { MoreMenu } from './more_menu';
 import { SaveFailureNotice } from './save_failure_notice';
+import { UndoSlot } from './undo_slot';
+import { changeWithUndo } from '../state/undo_offer';
 
 const ConfirmDialog = lazy(() => import('./confirm_dialog'));
 
@@ -52,7 +55,7 @@ function confirmReset(navigation: NavigationStack, scope: StateScope, id: string
         title="Reset Counter"
         message="Reset this counter to 0?"
         confirmLabel="Reset"
-        onConfirm={() => scope.notifier(counterListProvider).reset(id)}
+        onConfirm={() => changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset(id))}
       />
     ),
     { kind: 'dialog', name: 'reset' },
@@ -128,6 +131,7 @@ export function HomeScreen() {
     const list = scope.read(counterListProvider);
     return list[displayedIndex(scope.read(selectedCounterIndexProvider), list.length)]!;
   }, [scope]);
+  useCountingKeys(count, minus, index, counters.length, selectChip);
 
   if (!counter) return <LoadingView />;
 
@@ -138,6 +142,7 @@ export function HomeScreen() {
       <CounterDisplay counter={counter} index={index} onCount={count} />
       <ControlRow onMinus={minus} onReset={reset} onPlus={count} />
       <SaveFailureNotice />
+      <UndoSlot />
     </Box>
   );
 }

@@ -1,6 +1,12 @@
 import { Snackbar } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 
+/**
+ * Floats just above the home screen's control row (124 px high), so that a snack bar never
+ * covers the Plus button while the user goes on counting.
+ */
+export const ABOVE_CONTROL_ROW = { bottom: { xs: 'calc(env(safe-area-inset-bottom) + 136px)' } } as const;
+
 export interface SnackBarProps {
   /** A name inside it should come in a <bdi>, so that its direction stays its own. */
   message: ReactNode;
@@ -21,9 +27,7 @@ export default function SnackBar({ message, onClosed }: SnackBarProps) {
         if (reason !== 'clickaway') setOpen(false);
       }}
       slotProps={{ transition: { onExited: onClosed } }}
-      // Floats just above the home screen's control row (124 px high), so that it never
-      // covers the Plus button while the user goes on counting.
-      sx={{ bottom: { xs: 'calc(env(safe-area-inset-bottom) + 136px)' } }}
+      sx={ABOVE_CONTROL_ROW}
     />
   );
 }

@@ -10,7 +10,7 @@ import { provider } from './state_scope';
 export const COUNTERS_KEY = STORAGE_KEYS.counters;
 export const UNREADABLE_KEY_PREFIX = STORAGE_KEYS.unreadableCountersPrefix;
 
-type ListChange = (list: readonly Counter[]) => readonly Counter[];
+export type ListChange = (list: readonly Counter[]) => readonly Counter[];
 
 /** Tells a listener the list it held before and the one it holds now. */
 type ReplacedListener = (before: readonly Counter[], after: readonly Counter[]) => void;
@@ -123,6 +123,15 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     });
   }
 
+  /**
+   * Replaces the list by `change` of it, for operations that keep every record as it is and
+   * only choose which records stand in which order: putting back an earlier list (undo),
+   * moving a counter. Like every change, it is replayed onto a newer list from another window.
+   */
+  rearrange(change: ListChange): void {
+    this.apply(change);
+  }
+
   private changeById(id: string, change: (counter: Counter) => Partial<Omit<CounterFields, 'id'>>): void {
     this.apply((list) =>
       list.map((counter) =>
@@ -218,8 +227,12 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
         // From here on a change needs a save of its own.
         this.saveQueued = false;
         const list = this.state;
-        if (list === this.written) return;
         const seq = this.lastSeq;
+        if (list === this.written) {
+          // Changes that came back to the stored list (an undo before the save) are done with too.
+          this.markStored(list, this.storedText, seq);
+          return;
+        }
         const text = Counter.encode(list);
         await this.services.preferences.setString(COUNTERS_KEY, text);
         this.markStored(list, text, seq);
@@ -232,7 +245,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   }
 
   /** Notes that `list`, holding every change up to `seq`, is what the store holds now. */
-  private markStored(list: readonly Counter[], text: string, seq: number): void {
+  private markStored(list: readonly Counter[], text: string | undefined, seq: number): void {
     // A later write (the one made as the page was hidden) may have finished first.
     if (seq < this.storedSeq) return;
     this.storedSeq = seq;

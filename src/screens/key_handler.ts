@@ -1,0 +1,50 @@
+import type { NavigationStack } from '../lib/navigation';
+
+/** Keys that count up like Plus; PageDown is what presentation clickers send for "next". */
+const COUNT_UP: ReadonlySet<string> = new Set(['ArrowUp', '+', '=', 'PageDown']);
+const COUNT_DOWN: ReadonlySet<string> = new Set(['ArrowDown', '-', 'PageUp']);
+
+/** Whether a key pressed here goes into a field rather than to the screen. */
+export function isTypingTarget(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
+/** What the keys act on, as the home screen last drew it. */
+export interface CountingKeyActions {
+  count: () => void;
+  minus: () => void;
+  displayed: number;
+  length: number;
+  show: (index: number) => void;
+}
+
+/**
+ * Counting without looking: on the home screen, with nothing open above it, the keys above
+ * count up and down (haptics included, as the buttons do) and ArrowLeft / ArrowRight show
+ * the previous and next counter. Each press acts once (a held key's repeats do nothing);
+ * with Ctrl, Alt or Meta held the key is left to the browser and the chip strip. Returns
+ * the function that stops listening.
+ */
+export function listenForCountingKeys(navigation: NavigationStack, actions: () => CountingKeyActions): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.ctrlKey || event.altKey || event.metaKey || event.defaultPrevented) return;
+    const step = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
+    if (step === 0 && !COUNT_UP.has(event.key) && !COUNT_DOWN.has(event.key)) return;
+    if (navigation.state.length > 0 || isTypingTarget(event.target)) return;
+    // Arrows and page keys would otherwise scroll the chip strip.
+    event.preventDefault();
+    if (event.repeat) return;
+    const { count, minus, displayed, length, show } = actions();
+    if (COUNT_UP.has(event.key)) count();
+    else if (COUNT_DOWN.has(event.key)) minus();
+    else if (length > 1 && displayed + step >= 0 && displayed + step < length) {
+      show(displayed + step);
+      // A focused chip hands the focus on to the one now selected, as tabs do.
+      const strip = event.target instanceof HTMLElement ? event.target.closest('[role="tablist"]') : null;
+      if (strip) requestAnimationFrame(() => strip.querySelector<HTMLElement>('[aria-selected="true"]')?.focus());
+    }
+  };
+  window.addEventListener('keydown', onKeyDown);
+  return () => window.removeEventListener('keydown', onKeyDown);
+}

@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { fakePlatformServices } from '../platform/services';
+import { COUNTERS_KEY, counterListProvider } from './counter_list';
+import { deleteCounter } from './delete_counter';
+import { selectedCounterIndexProvider } from './selection';
+import { StateScope } from './state_scope';
+import { endUndoOffer, endUndoOfferOnChange, takeUndo, undoStillOffered } from './undo';
+import { changeWithUndo, undoOfferProvider } from './undo_offer';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Stored as another version might have left it: six fractional digits, a target, a UTC time. */
+const STORED =
+  '[{"id":"a","name":"Laps","value":42,"stepSize":5,"target":100,"createdAt":"2026-12-01T08:00:00.000123","updatedAt":"2026-12-20T09:15:30.250781"},' +
+  '{"id":"b","name":"Cups","value":7,"stepSize":1,"target":null,"createdAt":"2026-12-02T08:00:00.000","updatedAt":"2026-12-19T10:00:00.000004Z"},' +
+  '{"id":"c","name":"Steps","value":1500,"stepSize":100,"target":null,"createdAt":"2026-12-03T08:00:00.000","updatedAt":"2026-12-18T11:00:00.999999"}]';
+
+async function loadedScope(stored = STORED, selected = 1) {
+  const services = fakePlatformServices({ [COUNTERS_KEY]: stored });
+  const scope = new StateScope(services);
+  scope.notifier(counterListProvider);
+  await settle();
+  scope.notifier(selectedCounterIndexProvider).set(selected);
+  return { scope, services, storedText: () => services.preferences.values.get(COUNTERS_KEY) };
+}
+
+const CHANGES = [
+  ['Counter reset', (scope: StateScope) => scope.notifier(counterListProvider).reset('b')],
+  ['Counter deleted', (scope: StateScope) => deleteCounter(scope, 'b')],
+  ['Value set', (scope: StateScope) => scope.notifier(counterListProvider).setValue('b', 5_000_000_000n)],
+] as const;
+
+describe('undo', () => {
+  it.each(CHANGES)('after "%s" puts back the exact stored text and the displayed counter', async (message, change) => {
+    const { scope, storedText } = await loadedScope(STORED, 2);
+    const before = scope.read(counterListProvider);
+    changeWithUndo(scope, message, () => {
+      scope.notifier(selectedCounterIndexProvider).set(1);
+      change(scope);
+    });
+    await settle();
+    expect(storedText()).not.toBe(STORED);
+    expect(scope.read(undoOfferProvider)?.message).toBe(message);
+
+    takeUndo(scope);
+    expect(scope.read(undoOfferProvider)).toBeNull();
+    const after = scope.read(counterListProvider);
+    expect(after).toHaveLength(before.length);
+    after.forEach((counter, i) => expect(counter).toBe(before[i]));
+    expect(scope.read(selectedCounterIndexProvider)).toBe(2);
+    await settle();
+    // The UTC time reads back as written with its "Z": the text is byte for byte the first one.
+    expect(storedText()).toBe(STORED);
+  });
+
+  it('after deleting the only counter removes the fresh "Counter 1" again', async () => {
+    const solo =
+      '[{"id":"s","name":"Solo","value":3,"stepSize":1,"target":null,"createdAt":"2026-12-01T08:00:00.000","updatedAt":"2026-12-01T08:00:00.000"}]';
+    const { scope, storedText } = await loadedScope(solo, 0);
+    changeWithUndo(scope, 'Counter deleted', () => deleteCounter(scope, 's'));
+    await settle();
+    expect(scope.read(counterListProvider).map((c) => c.name)).toEqual(['Counter 1']);
+    takeUndo(scope);
+    await settle();
+    expect(scope.read(counterListProvider).map((c) => c.id)).toEqual(['s']);
+    expect(storedText()).toBe(solo);
+  });
+
+  it('taken before the change was saved leaves the store as it was, and is done with for later changes', async () => {
+    const { scope, services, storedText } = await loadedScope();
+    let paint!: () => void;
+    services.afterPaint = () => new Promise((resolve) => (paint = resolve));
+    changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset('a'));
+    takeUndo(scope);
+    // Both saves (the reset's and the undo's) get their turn.
+    for (let turn = 0; turn < 2; turn++) {
+      await settle();
+      paint();
+    }
+    await settle();
+    expect(services.preferences.writes).toEqual([]);
+    services.afterPaint = () => Promise.resolve();
+    // The change and its undo are done with: another window's later change is not undone by them.
+    const elsewhere = JSON.parse(STORED);
+    elsewhere[0].value = 43;
+    services.preferences.changeExternally(COUNTERS_KEY, JSON.stringify(elsewhere));
+    scope.notifier(counterListProvider).increment('c');
+    await settle();
+    await settle();
+    expect(JSON.parse(storedText()!).map((c: { value: number }) => c.value)).toEqual([43, 7, 1600]);
+  });
+
+  it.each([
+    ['a count', (scope: StateScope) => scope.notifier(counterListProvider).increment('a')],
+    ['another edit', (scope: StateScope) => scope.notifier(counterListProvider).rename('c', 'Walk')],
+  ])('ends with %s, and undo then does nothing', async (_case, other) => {
+    const { scope } = await loadedScope();
+    changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset('b'));
+    // Ended at once, even before the snack bar watches the list.
+    other(scope);
+    expect(undoStillOffered(scope)).toBe(false);
+    const list = scope.read(counterListProvider);
+    takeUndo(scope);
+    expect(scope.read(counterListProvider)).toBe(list);
+    expect(scope.read(counterListProvider)[1]!.value).toBe(0n);
+    endUndoOfferOnChange(scope, scope.read(undoOfferProvider)!.key);
+    expect(scope.read(undoOfferProvider)).toBeNull();
+  });
+
+  it('ends with a change from another window', async () => {
+    const { scope, services } = await loadedScope();
+    changeWithUndo(scope, 'Value set', () => scope.notifier(counterListProvider).setValue('a', 1n));
+    endUndoOfferOnChange(scope, scope.read(undoOfferProvider)!.key);
+    await settle();
+    expect(undoStillOffered(scope)).toBe(true);
+    const elsewhere = JSON.parse(services.preferences.values.get(COUNTERS_KEY)!);
+    elsewhere[2].value = 1501;
+    services.preferences.changeExternally(COUNTERS_KEY, JSON.stringify(elsewhere));
+    await settle();
+    await settle();
+    expect(scope.read(counterListProvider)[2]!.value).toBe(1501n);
+    expect(scope.read(undoOfferProvider)).toBeNull();
+  });
+
+  it('keeps the offer through a chip choice, and a newer offer replaces an older one', async () => {
+    const { scope } = await loadedScope();
+    changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset('a'));
+    scope.notifier(selectedCounterIndexProvider).set(0);
+    const first = scope.read(undoOfferProvider)!;
+    expect(first.message).toBe('Counter reset');
+    changeWithUndo(scope, 'Value set', () => scope.notifier(counterListProvider).setValue('b', 0n));
+    const second = scope.read(undoOfferProvider)!;
+    expect(second.key).not.toBe(first.key);
+    endUndoOffer(scope, first.key);
+    expect(scope.read(undoOfferProvider)).toBe(second);
+    takeUndo(scope);
+    // Only the newer change is taken back.
+    expect(scope.read(counterListProvider).map((c) => c.value)).toEqual([0n, 7n, 1500n]);
+    expect(scope.read(selectedCounterIndexProvider)).toBe(0);
+  });
+
+  it('offers nothing when the change changed nothing, and ends when its time is up', async () => {
+    const { scope } = await loadedScope();
+    changeWithUndo(scope, 'Value set', () => {});
+    expect(scope.read(undoOfferProvider)).toBeNull();
+    changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset('a'));
+    endUndoOffer(scope, scope.read(undoOfferProvider)!.key);
+    expect(scope.read(undoOfferProvider)).toBeNull();
+  });
+});

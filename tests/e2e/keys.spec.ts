@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { COUNTERS_KEY, chooseFromCounterMenu, counterValue, openApp, storedCounters } from './helpers';
+import { storedCounterList } from './stored_state';
+
+const name = (page: Page) => page.getByTestId('counter-name');
+
+async function openWithThree(page: Page) {
+  // Counts the haptic pulses: on the web the haptics plugin uses the Vibration API.
+  await page.addInitScript(() => {
+    const pulses = { count: 0 };
+    (window as unknown as { pulses: typeof pulses }).pulses = pulses;
+    Object.defineProperty(Navigator.prototype, 'vibrate', {
+      configurable: true,
+      value: () => {
+        pulses.count += 1;
+        return true;
+      },
+    });
+  });
+  await openApp(page, {
+    [COUNTERS_KEY]: storedCounterList([
+      { id: '1', name: 'Laps', value: 10 },
+      { id: '2', name: 'Cups', value: 20 },
+      { id: '3', name: 'Steps', value: 30 },
+    ]),
+  });
+  // The key handler starts listening after the first frame.
+  await expect
+    .poll(async () => {
+      await page.keyboard.press('ArrowUp');
+      return counterValue(page).textContent();
+    })
+    .not.toBe('10');
+  await page.keyboard.press('ArrowDown');
+  await expect(counterValue(page)).toHaveText('10');
+}
+
+const pulses = (page: Page) => page.evaluate(() => (window as unknown as { pulses: { count: number } }).pulses.count);
+
+test.describe('counting by keys', () => {
+  test('count up and down like Plus and Minus, with haptics, and switch counters', async ({ page }) => {
+    await openWithThree(page);
+    const before = await pulses(page);
+    for (const key of ['ArrowUp', '+', '=', 'PageDown']) await page.keyboard.press(key);
+    await expect(counterValue(page)).toHaveText('14');
+    for (const key of ['ArrowDown', '-', 'PageUp']) await page.keyboard.press(key);
+    await expect(counterValue(page)).toHaveText('11');
+    expect(await pulses(page)).toBe(before + 7);
+
+    await page.keyboard.press('ArrowRight');
+    await expect(name(page)).toHaveText('Cups');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(name(page)).toHaveText('Steps');
+    await page.keyboard.press('PageDown');
+    await expect(counterValue(page)).toHaveText('31');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(name(page)).toHaveText('Laps');
+
+    await expect.poll(async () => (await storedCounters(page)).map((c) => c.value)).toEqual([11, 20, 31]);
+  });
+
+  test('a held key counts once, and keys with Ctrl, Alt or Meta do nothing', async ({ page }) => {
+    await openWithThree(page);
+    await page.keyboard.down('ArrowUp');
+    await page.keyboard.down('ArrowUp');
+    await page.keyboard.down('ArrowUp');
+    await page.keyboard.up('ArrowUp');
+    await expect(counterValue(page)).toHaveText('11');
+    for (const chord of ['Control+ArrowUp', 'Alt+ArrowUp', 'Meta+ArrowDown', 'Alt+ArrowRight', 'Control+=']) {
+      await page.keyboard.press(chord);
+    }
+    await expect(counterValue(page)).toHaveText('11');
+    await expect(name(page)).toHaveText('Laps');
+  });
+
+  test('do nothing while a menu or dialog is open, or in a field', async ({ page }) => {
+    await openWithThree(page);
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('PageDown');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
+
+    await chooseFromCounterMenu(page, 'Set Value');
+    const field = page.getByRole('dialog', { name: 'Set Value' }).getByRole('textbox');
+    await expect(field).toBeFocused();
+    await page.keyboard.press('+');
+    await page.keyboard.press('-');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('PageUp');
+    await expect(field).toHaveValue('10+-');
+    await page.keyboard.press('Escape');
+    await expect(field).toBeHidden();
+
+    await expect(counterValue(page)).toHaveText('10');
+    await expect(name(page)).toHaveText('Laps');
+    await page.keyboard.press('=');
+    await expect(counterValue(page)).toHaveText('11');
+  });
+
+  test('a focused chip hands the focus on as the arrows switch counters', async ({ page }) => {
+    await openWithThree(page);
+    await page.getByRole('tab', { name: 'Laps' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(name(page)).toHaveText('Cups');
+    await expect(page.getByRole('tab', { name: 'Cups' })).toBeFocused();
+  });
+});
