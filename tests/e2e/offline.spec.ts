@@ -35,6 +35,11 @@ async function cachedFonts(page: Page): Promise<string[]> {
 test('Chromium finds the app installable, with its name, colours and icons', async ({ page, context }) => {
   await openApp(page);
   await workerInControl(page);
+  // As an installed app starts: from the worker. The page's icon and manifest links are
+  // held back while it looks for a new version, and must be back once it draws.
+  await page.reload();
+  await expect(display(page)).toBeVisible();
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icons/icon.svg');
   const cdp = await context.newCDPSession(page);
   const { errors, data } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data?: string };
   expect(errors).toEqual([]);
