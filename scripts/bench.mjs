@@ -2,10 +2,12 @@
 // Measures the production build in Chromium at a phone viewport and prints each figure as the
 // median of several runs: bundle sizes, time to the first frame showing the counter, tap to
 // painted frame, and bytes written to the store per tap. Every timing is set beside the same
-// figure for a minimal static page measured in the same run.
+// figure for a minimal static page measured in the same run; the first frame of a start from
+// the service worker that takes over a waiting new worker is set beside an ordinary one.
 //
 //   npm run bench [-- --runs 5 --taps 200 --tap-runs 3]   (--sizes: bundle sizes only;
-//   --large-only: only the 10,000-counter figures)
+//   --large-only: only the 10,000-counter figures; --takeover-only: only the starts from the
+//   service worker)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -28,6 +30,7 @@ const option = (name, fallback) => {
 };
 const ONLY_SIZES = args.includes('--sizes');
 const ONLY_LARGE = args.includes('--large-only');
+const ONLY_TAKEOVER = args.includes('--takeover-only');
 const LARGE = 10_000;
 const CHIP_SELECTS = 6;
 const RUNS = option('runs', 5);
@@ -54,6 +57,9 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** Each deploy gives the served service worker new bytes, as a new build would. */
+let workerDeploys = 0;
+
 function serve() {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -65,7 +71,8 @@ function serve() {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });
-    response.end(readFileSync(file));
+    const body = readFileSync(file);
+    response.end(path === '/sw.js' && workerDeploys > 0 ? `${body}\n// deploy ${workerDeploys}\n` : body);
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
@@ -101,6 +108,13 @@ function instrument({ seeded, keys }) {
     localStorage.setItem(keys.launchCount, '5');
   }
   const bench = (window.__bench = { firstFrame: null, firstFrameStart: null, taps: [], bytes: 0, writes: 0 });
+  // A start may load the page twice (a take-over reloads it): the session remembers when the
+  // start began and how many pages it loaded.
+  if (sessionStorage.getItem('bench-start') === null)
+    sessionStorage.setItem('bench-start', String(performance.timeOrigin));
+  bench.start = Number(sessionStorage.getItem('bench-start'));
+  bench.pages = Number(sessionStorage.getItem('bench-pages') ?? 0) + 1;
+  sessionStorage.setItem('bench-pages', String(bench.pages));
   const afterFrame = (callback) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -243,6 +257,95 @@ async function largeListFigures(browser, origin) {
   }
 }
 
+/** Runs `probe` in the page until it returns something, across the page's own reloads. */
+async function until(page, probe) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    try {
+      const value = await page.evaluate(probe);
+      if (value !== null && value !== undefined) return value;
+    } catch {
+      // The page is loading again: ask the next one.
+    }
+    await new Promise((done) => setTimeout(done, 20));
+  }
+  throw new Error('the page did not get there within a minute');
+}
+
+/**
+ * A start of the installed web app, served by its service worker: from the navigation to the
+ * first frame that shows the counter. With `update`, a new build's worker was downloaded at an
+ * earlier start and waits; this start hands over to it before drawing anything and loads the
+ * page again, so the time runs to the first counter frame of the page loaded on the new build.
+ */
+async function workerStart(browser, origin, { throttle, update }) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'allow',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(instrument, { seeded: storedList(1), keys: STORED_KEYS });
+    // The first visit installs the worker, which takes control of the page.
+    await page.goto(`${origin}/`);
+    await until(page, () => (navigator.serviceWorker.controller && window.__bench.firstFrame !== null) || null);
+    if (update) {
+      workerDeploys += 1;
+      await page.evaluate(() =>
+        navigator.serviceWorker.getRegistration().then((registration) => registration.update()),
+      );
+      await until(
+        page,
+        async () => (await navigator.serviceWorker.getRegistration()).waiting?.state === 'installed' || null,
+      );
+    }
+    await page.evaluate(() => {
+      sessionStorage.removeItem('bench-start');
+      sessionStorage.removeItem('bench-pages');
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    // A take-over loads the page again before it would finish: wait for frames, not loads.
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const start = await until(page, () => {
+      const { firstFrame, start, pages } = window.__bench;
+      if (firstFrame === null) return null;
+      return { firstFrame: performance.timeOrigin + firstFrame - start, reload: performance.timeOrigin - start, pages };
+    });
+    const waiting = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()).waiting !== null);
+    if (start.pages !== (update ? 2 : 1) || waiting) {
+      const kind = update ? 'with' : 'without';
+      throw new Error(`a start ${kind} a waiting worker loaded ${start.pages} pages, and one waits: ${waiting}`);
+    }
+    return start;
+  } finally {
+    await context.close();
+  }
+}
+
+async function takeoverFigures(browser, origin) {
+  console.log(`\nStart from the service worker to first counter frame (median of ${RUNS})`);
+  for (const throttle of [1, 4]) {
+    const ordinary = [];
+    const takeover = [];
+    const reload = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      ordinary.push((await workerStart(browser, origin, { throttle, update: false })).firstFrame);
+      const start = await workerStart(browser, origin, { throttle, update: true });
+      takeover.push(start.firstFrame);
+      reload.push(start.reload);
+    }
+    const o = median(ordinary);
+    const t = median(takeover);
+    console.log(
+      `  CPU ${throttle}x: ordinary start ${ms(o)}; start that takes over a waiting worker ${ms(t)} ` +
+        `(+${ms(t - o)}; the page loads again at ${ms(median(reload))})`,
+    );
+  }
+}
+
 function bundleSizes(firstLoadUrls) {
   const assets = join(DIST, 'assets');
   const files = readdirSync(assets).filter((name) => /\.(js|css)$/.test(name));
@@ -290,6 +393,7 @@ async function main() {
 
     if (ONLY_SIZES) return;
     if (ONLY_LARGE) return await largeListFigures(browser, origin);
+    if (ONLY_TAKEOVER) return await takeoverFigures(browser, origin);
     console.log(`\nNavigation to first counter frame (median of ${RUNS})`);
     for (const throttle of [1, 4]) {
       const app = [];
@@ -302,6 +406,7 @@ async function main() {
       const s = median(plain);
       console.log(`  CPU ${throttle}x: app ${ms(a)}, static page ${ms(s)}, ratio ${(a / s).toFixed(2)}x`);
     }
+    await takeoverFigures(browser, origin);
 
     console.log(`\nTap to painted frame (${TAPS} taps, median of ${TAP_RUNS} runs of p50 / p95)`);
     const staticTaps = {};
