@@ -1,6 +1,7 @@
 import './pellion_theme/theme.css';
 import './index.css';
 import { afterFirstFrame } from './lib/after_first_frame';
+import { keepBackgroundFailuresQuiet, loadInBackground } from './lib/background_loads';
 import { NavigationStack } from './lib/navigation_stack';
 import { fadeThemeChanges } from './pellion_theme/theme_fade';
 import { registerServiceWorker, serviceWorkerWanted, takeOverWaitingWorker } from './platform/service_worker';
@@ -21,12 +22,13 @@ async function main(): Promise<void> {
   const takeover = withWorker ? takeOverWaitingWorker() : null;
   if (takeover && (await takeover)) return;
 
+  keepBackgroundFailuresQuiet();
   const services = registerPlatformServices();
   const scope = new StateScope(services);
   const stack = new NavigationStack();
 
   let app: Promise<void> | null = null;
-  const startApp = () => {
+  const startApp = (): Promise<void> => {
     // React, then the component library, then the app's own part: each is run in a task of
     // its own, and the root is drawn in React's short slices after that.
     app ??= import('react-dom/client')
@@ -37,7 +39,13 @@ async function main(): Promise<void> {
       .then(async ({ startTavoliApp }) => {
         await nextIdle();
         startTavoliApp(scope, { stack, home });
+      })
+      .catch((error: unknown) => {
+        // Offline with a part not yet fetched: the next press that needs it asks again.
+        app = null;
+        throw error;
       });
+    return app;
   };
   const home = new HomeScreen(scope, stack, startApp);
   home.mount(document.getElementById('root')!);
@@ -46,7 +54,8 @@ async function main(): Promise<void> {
   // worker's first install fetches the whole app for offline use, so it waits as well.
   home.whenShown(() =>
     afterCounterPainted(() => {
-      startApp();
+      // A failure here is told only to a press that waits for it.
+      loadInBackground(startApp).catch(() => {});
       if (withWorker) registerServiceWorker();
     }),
   );

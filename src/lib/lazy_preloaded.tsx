@@ -1,4 +1,5 @@
 import { lazy, useState, type ComponentProps, type ComponentType } from 'react';
+import { loadAskedFor, loadInBackground } from './background_loads';
 
 const waiting: (() => Promise<unknown>)[] = [];
 let started = false;
@@ -17,7 +18,7 @@ function runNext(): void {
   }
   running = true;
   const goOn = () => idle(runNext);
-  next().then(goOn, goOn);
+  loadInBackground(next).then(goOn, goOn);
 }
 
 /**
@@ -38,7 +39,8 @@ export function lazyPreloaded<T extends ComponentType<any>>(
       loaded = module.default;
       return module;
     });
-  const Lazy = lazy(fetchPart);
+  // Drawn before it has arrived: the user is waiting for this part.
+  const Lazy = lazy(() => loadAskedFor(fetchPart));
   waiting.push(fetchPart);
   if (started && !running) idle(runNext);
 
@@ -48,6 +50,12 @@ export function lazyPreloaded<T extends ComponentType<any>>(
     return Ready ? <Ready {...props} /> : <Lazy {...props} />;
   }
   return Preloaded;
+}
+
+/** Adds a part that is not a component (or is fetched some other way) to the background queue. */
+export function preloadLater(load: () => Promise<unknown>): void {
+  waiting.push(load);
+  if (started && !running) idle(runNext);
 }
 
 /** Starts fetching every part declared with `lazyPreloaded`, now and later. */

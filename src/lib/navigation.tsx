@@ -9,10 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Notice } from './notice';
-import { NavigationStack } from './navigation_stack';
-
-/** What the app says when a dialog, menu or page could not be loaded. */
-const OPEN_FAILED_MESSAGE = 'This could not be opened. Check the connection and try again.';
+import { NavigationStack, OPEN_FAILED_MESSAGE } from './navigation_stack';
 
 // The stack itself needs no React: the first screen, drawn without it, watches it too.
 export { NavigationStack, type RouteProps } from './navigation_stack';

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { StateHolder, ValueHolder } from './state_holder';
 
+/** What the app says when a dialog, menu or page could not be loaded. */
+export const OPEN_FAILED_MESSAGE = 'This could not be opened. Check the connection and try again.';
+
 /** What a pushed dialog or page is given to draw and close itself. */
 export interface RouteProps {
   /** False while the route plays its closing transition. */

@@ -46,6 +46,13 @@ export class MenuButton {
     });
   }
 
+  /** Forgets a press still waiting for the menu; true if there was one. */
+  dropWaitingPress(): boolean {
+    const was = this.waiting;
+    this.waiting = false;
+    return was;
+  }
+
   /** Connects the menu that opens on a press; returns the disconnection. */
   bind(open: () => void): () => void {
     this.opener = open;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { lazyPreloaded, preloadInBackground } from '../lib/lazy_preloaded';
+import { lazyPreloaded, preloadInBackground, preloadLater } from '../lib/lazy_preloaded';
 import { useNavigation, type NavigationStack } from '../lib/navigation';
 import { preloadTooltips } from '../pellion_theme/icon_button_with_tooltip';
 import { counterListProvider } from '../state/counter_list';
@@ -36,12 +36,10 @@ function confirmReset(navigation: NavigationStack, scope: StateScope, id: string
  * part per idle moment, so that a first choice opens its dialog at once.
  */
 export function preloadRoutes(): void {
-  preloadInBackground();
   // The about box is fetched by the menu choice itself; the page's back arrow has a tooltip.
-  const idle = (work: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 1000 }) : setTimeout(work, 0);
-  idle(() => void import('../pellion_theme/pellion_about').catch(() => {}));
-  idle(preloadTooltips);
+  preloadLater(() => import('../pellion_theme/pellion_about'));
+  preloadLater(async () => preloadTooltips());
+  preloadInBackground();
 }
 
 /** The home screen's menus and the reset confirmation, which come with the component library. */

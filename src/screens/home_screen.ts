@@ -1,5 +1,5 @@
 import { afterFirstFrame } from '../lib/after_first_frame';
-import type { NavigationStack } from '../lib/navigation_stack';
+import { OPEN_FAILED_MESSAGE, type NavigationStack } from '../lib/navigation_stack';
 import type { Counter } from '../models/counter';
 import { reportError } from '../platform/log';
 import { counterListProvider } from '../state/counter_list';
@@ -18,6 +18,19 @@ import './home_screen.css';
 function vibrate(scope: StateScope, enabled: boolean): void {
   if (!enabled) return;
   scope.services.haptics.impactMedium().catch((error) => reportError(error, 'haptic pulse failed'));
+}
+
+const NOTICE_SHOWN_MS = 4000;
+
+/**
+ * A short notice at the foot of the screen that goes away by itself, as the component
+ * library's snack bar looks (the kit's plain-element notice), for when that library is what
+ * could not be loaded.
+ */
+function showNotice(message: string): void {
+  const notice = element('div', 'notice', { role: 'status' }, [element('div', 'notice-bubble', {}, [message])]);
+  document.body.append(notice);
+  setTimeout(() => notice.remove(), NOTICE_SHOWN_MS);
 }
 
 /** What the home screen opens that comes with the component library. */
@@ -51,13 +64,19 @@ export class HomeScreen {
   private waitingReset: string | null = null;
   private readonly unsubscribe: (() => void)[] = [];
   private onShown: (() => void)[] = [];
+  /** Lets the chips be reordered, once its code has loaded; only while the strip is shown. */
+  private attachReorder: (() => () => void) | null = null;
+  private detachReorder: (() => void) | null = null;
 
   constructor(
     private readonly scope: StateScope,
     private readonly stack: NavigationStack,
-    private readonly requestRoutes: () => void = () => {},
+    private readonly loadRoutes: () => Promise<void> = () => Promise.resolve(),
   ) {
-    this.appBar = new HomeAppBar(() => scope.notifier(settingsProvider).toggleKeepScreenOn(), requestRoutes);
+    this.appBar = new HomeAppBar(
+      () => scope.notifier(settingsProvider).toggleKeepScreenOn(),
+      () => this.requestRoutes(),
+    );
     this.chips = new ChipStrip((position) => scope.notifier(selectedCounterIndexProvider).set(position));
     this.display = new CounterDisplay(() => this.count());
     this.main = element('main', 'home-main', {}, [
@@ -115,13 +134,18 @@ export class HomeScreen {
         );
       });
       void import('./chip_reorder').then(({ attachChipReorder }) => {
-        if (this.container === mounted) this.unsubscribe.push(attachChipReorder(this.chips.element, this.scope));
+        if (this.container !== mounted) return;
+        this.attachReorder = () => attachChipReorder(this.chips.element, this.scope);
+        this.update();
       });
     });
   }
 
   unmount(): void {
     for (const stop of this.unsubscribe.splice(0)) stop();
+    this.detachReorder?.();
+    this.detachReorder = null;
+    this.attachReorder = null;
     this.display.stop();
     this.container?.replaceChildren();
     this.container = null;
@@ -143,6 +167,20 @@ export class HomeScreen {
     return () => {
       if (this.routes === routes) this.routes = null;
     };
+  }
+
+  /**
+   * Asks for what menus and dialogs are made of; when it cannot be loaded, a press that was
+   * waiting for it is dropped and the user told, and the next press asks again.
+   */
+  private requestRoutes(): void {
+    this.loadRoutes().catch((error: unknown) => {
+      reportError(error, 'the menus and dialogs could not be loaded');
+      const menuWaiting = this.appBar.counterMenu.dropWaitingPress() || this.appBar.moreMenu.dropWaitingPress();
+      const resetWaiting = this.waitingReset !== null;
+      this.waitingReset = null;
+      if (menuWaiting || resetWaiting) showNotice(OPEN_FAILED_MESSAGE);
+    });
   }
 
   /** The counter on screen now: every action acts on it, by id. */
@@ -195,8 +233,11 @@ export class HomeScreen {
         counters.map((counter) => counter.name),
         index,
       );
+      if (this.attachReorder && !this.detachReorder) this.detachReorder = this.attachReorder();
     } else {
       this.chips.element.remove();
+      this.detachReorder?.();
+      this.detachReorder = null;
     }
     this.display.update(counters[index]!);
     if (this.showing !== 'counter') {
