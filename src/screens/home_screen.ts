@@ -111,38 +111,41 @@ export class HomeScreen {
   }
 
   /**
-   * Counting by keys and reordering the chips, whose code loads after the first frame so
-   * that the first screen does not wait for it.
+   * Counting by keys and reordering the chips, whose code loads after the first frame with
+   * the counters so that the first screen does not wait for it.
    */
   private afterFirstFrame(): void {
     const mounted = this.container;
-    afterFirstFrame(() => {
-      if (this.container !== mounted) return;
-      void import('./key_handler').then(({ listenForCountingKeys }) => {
+    this.whenShown(() =>
+      afterFirstFrame(() => {
         if (this.container !== mounted) return;
-        this.unsubscribe.push(
-          listenForCountingKeys(this.stack, () => {
-            const length = this.scope.read(counterListProvider).length;
-            return {
-              count: () => this.count(),
-              minus: () => this.minus(),
-              displayed: displayedIndex(this.scope.read(selectedCounterIndexProvider), length),
-              length,
-              show: (index) => this.scope.notifier(selectedCounterIndexProvider).set(index),
-            };
-          }),
-        );
-      });
-      void import('./chip_reorder').then(({ attachChipReorder }) => {
-        if (this.container !== mounted) return;
-        this.attachReorder = () => attachChipReorder(this.chips.element, this.scope);
-        this.update();
-      });
-    });
+        void import('./key_handler').then(({ listenForCountingKeys }) => {
+          if (this.container !== mounted) return;
+          this.unsubscribe.push(
+            listenForCountingKeys(this.stack, () => {
+              const length = this.scope.read(counterListProvider).length;
+              return {
+                count: () => this.count(),
+                minus: () => this.minus(),
+                displayed: displayedIndex(this.scope.read(selectedCounterIndexProvider), length),
+                length,
+                show: (index) => this.scope.notifier(selectedCounterIndexProvider).set(index),
+              };
+            }),
+          );
+        });
+        void import('./chip_reorder').then(({ attachChipReorder }) => {
+          if (this.container !== mounted) return;
+          this.attachReorder = () => attachChipReorder(this.chips.element, this.scope);
+          this.update();
+        });
+      }),
+    );
   }
 
   unmount(): void {
     for (const stop of this.unsubscribe.splice(0)) stop();
+    this.onShown = [];
     this.detachReorder?.();
     this.detachReorder = null;
     this.attachReorder = null;
