@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { licensesPlugin } from './scripts/licenses_plugin.ts';
 import { APP_DESCRIPTION, APP_NAME } from './src/config/identity.ts';
+import { LOADING_VIEW_HTML } from './src/screens/loading_view.ts';
 import { FONT_CACHE_NAME, FONT_SERVICE_ORIGINS } from './src/platform/web_fonts.ts';
 import { buildSettings } from './tavoli.settings.ts';
 
@@ -79,6 +80,18 @@ function versionOnlyPackageJson(): Plugin {
   };
 }
 
+/**
+ * Writes the home screen's loading view into the page, so that the first frame is painted
+ * from the HTML and the stylesheet alone, before any script has run; the script takes the
+ * element over and shows the counters once they are read.
+ */
+function prerenderLoadingView(): Plugin {
+  return {
+    name: 'tavoli-prerender-loading-view',
+    transformIndexHtml: (html) => html.replace('<div id="root"></div>', `<div id="root">${LOADING_VIEW_HTML}</div>`),
+  };
+}
+
 const year = 365 * 24 * 60 * 60;
 
 export default defineConfig({
@@ -88,6 +101,7 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     identityInPage(),
     versionOnlyPackageJson(),
+    prerenderLoadingView(),
     VitePWA({
       strategies: 'generateSW',
       // Registered by src/platform/service_worker.ts: never in the Android shell, and
@@ -156,5 +170,20 @@ export default defineConfig({
     // The same policy as a header, with what only a header can say: no framing.
     headers: { 'Content-Security-Policy': `${contentSecurityPolicy}; frame-ancestors 'none'` },
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      output: {
+        // React and the component library in chunks of their own, which the entry fetches and
+        // runs one by one after the first frame, so that none of them is one long task.
+        manualChunks: (id) => {
+          if (/[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(id)) return 'react';
+          if (/[\\/]node_modules[\\/](@mui|@emotion|@popperjs|react-transition-group|stylis|clsx)[\\/]/.test(id))
+            return 'mui';
+          return undefined;
+        },
+      },
+    },
+  },
 });

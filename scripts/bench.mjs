@@ -5,15 +5,24 @@
 // figure for a minimal static page measured in the same run; the first frame of a start from
 // the service worker that takes over a waiting new worker is set beside an ordinary one.
 //
-//   npm run bench [-- --runs 5 --taps 200 --tap-runs 3]   (--sizes: bundle sizes only;
-//   --large-only: only the 10,000-counter figures; --takeover-only: only the starts from the
-//   service worker)
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+//   npm run bench [-- --runs 5 --taps 200 --tap-runs 3 --lighthouse-runs 3]
+//   --only sizes,start,takeover,taps,large,dialogs,lighthouse   some sections only (--sizes: bundle
+//                 sizes only; --large-only: only the 10,000-counter figures;
+//                 --takeover-only: only the starts from the service worker)
+//   --trace DIR   also record Chromium performance traces of a start and of opening a dialog,
+//                 write them to DIR (chrome://tracing or the Performance panel open them) and
+//                 print where the main thread's time went
+//
+// Also: a menu choice or button to the first frame of its dialog or page, and Lighthouse's
+// mobile scores (the system Chromium, simulated slow 4G and 4x CPU).
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, expect } from '@playwright/test';
+import { launch as launchChrome } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 import { runnerImport } from 'vite';
 import { chromiumPath } from './chromium.mjs';
 
@@ -28,9 +37,25 @@ const option = (name, fallback) => {
   const index = args.indexOf(`--${name}`);
   return index >= 0 ? Number(args[index + 1]) : fallback;
 };
-const ONLY_SIZES = args.includes('--sizes');
-const ONLY_LARGE = args.includes('--large-only');
-const ONLY_TAKEOVER = args.includes('--takeover-only');
+const text = (name) => {
+  const index = args.indexOf(`--${name}`);
+  return index >= 0 ? args[index + 1] : undefined;
+};
+const ALL_SECTIONS = 'sizes,start,takeover,taps,large,dialogs,lighthouse';
+const SECTIONS = new Set(
+  (
+    text('only') ??
+    (args.includes('--sizes')
+      ? 'sizes'
+      : args.includes('--large-only')
+        ? 'sizes,large'
+        : args.includes('--takeover-only')
+          ? 'takeover'
+          : ALL_SECTIONS)
+  ).split(','),
+);
+const LIGHTHOUSE_RUNS = option('lighthouse-runs', 3);
+const TRACE_DIR = text('trace');
 const LARGE = 10_000;
 const CHIP_SELECTS = 6;
 const RUNS = option('runs', 5);
@@ -325,6 +350,190 @@ async function workerStart(browser, origin, { throttle, update }) {
   }
 }
 
+// What opens a dialog or page, and how to tell it is in the page. Each runs on a fresh start
+// (first use) and again at once (warm).
+const OPENINGS = [
+  { name: 'New Counter (counter menu)', menu: 'Show menu', entry: 'New Counter' },
+  { name: 'Step Size (counter menu)', menu: 'Show menu', entry: 'Step Size' },
+  { name: 'About (counter menu)', menu: 'Show menu', entry: 'About' },
+  { name: 'Reset confirmation', button: 'Reset' },
+  { name: 'Rate App (more menu)', menu: 'More options', entry: 'Rate App' },
+  { name: 'Privacy Policy (more menu)', menu: 'More options', entry: 'Privacy Policy' },
+  { name: 'Terms of Service (more menu)', menu: 'More options', entry: 'Terms of Service' },
+];
+
+// Times a tap (on a menu entry, or on a button) to the end of the first frame that has a
+// dialog in it. The menu itself is opened first and given time to settle.
+async function timeOpening(page, opening) {
+  if (opening.menu) {
+    await page.getByRole('button', { name: opening.menu }).click();
+    await page.getByRole('menu').waitFor();
+    await page.waitForTimeout(400);
+  }
+  const target = opening.menu
+    ? page.getByRole('menuitem', { name: opening.entry, exact: true })
+    : page.getByRole('button', { name: opening.button, exact: true });
+  const box = await target.boundingBox();
+  await page.evaluate(() => {
+    const bench = window.__bench;
+    bench.dialogFrame = null;
+    addEventListener(
+      'click',
+      (event) => {
+        const start = event.timeStamp;
+        const poll = () =>
+          requestAnimationFrame(() => {
+            if (!document.querySelector('[role="dialog"]')) return poll();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => (bench.dialogFrame = performance.now() - start);
+            channel.port2.postMessage(0);
+          });
+        poll();
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => window.__bench.dialogFrame !== null, null, { timeout: 30_000 });
+  const time = await page.evaluate(() => window.__bench.dialogFrame);
+  // Close it again and let it go, so that the next opening starts from the home screen.
+  await page.goBack();
+  await page.waitForFunction(() => !document.querySelector('[role="dialog"]'), null, { timeout: 10_000 });
+  await page.waitForTimeout(400);
+  return time;
+}
+
+async function openingTimes(browser, url, { throttle, opening }) {
+  const { context, page } = await openPage(browser, url, { throttle, seeded: storedList(1) });
+  // The background loading that follows the first frame is given time to finish.
+  await page.waitForTimeout(2000 * throttle);
+  const first = await timeOpening(page, opening);
+  const warm = await timeOpening(page, opening);
+  await context.close();
+  return { first, warm };
+}
+
+// One Lighthouse run (mobile defaults: simulated slow 4G, 4x CPU) against the system Chromium.
+async function lighthouseRun(url) {
+  const chrome = await launchChrome({
+    chromePath: chromiumPath(),
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-dev-shm-usage',
+    ],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const { lhr } = result;
+    const audit = (id) => lhr.audits[id];
+    const unused = audit('unused-javascript')?.details?.items ?? [];
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: audit('first-contentful-paint').numericValue,
+      lcp: audit('largest-contentful-paint').numericValue,
+      tbt: audit('total-blocking-time').numericValue,
+      si: audit('speed-index').numericValue,
+      cls: audit('cumulative-layout-shift').numericValue,
+      unusedJs: unused.reduce((sum, item) => sum + (item.wastedBytes ?? 0), 0),
+      bootup: (audit('bootup-time')?.details?.items ?? [])
+        .slice(0, 3)
+        .map((item) => `${item.url.replace(/^https?:\/\/[^/]+/, '')} ${Math.round(item.total)} ms`),
+      mainThread: (audit('mainthread-work-breakdown')?.details?.items ?? [])
+        .slice(0, 4)
+        .map((item) => `${item.groupLabel} ${Math.round(item.duration)} ms`),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+// Where the main thread spent its time in a trace: the top-level tasks' children, by name.
+function traceSummary(buffer, fromName) {
+  const { traceEvents } = JSON.parse(buffer.toString());
+  const main = traceEvents.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const events = traceEvents.filter((event) => event.ph === 'X' && event.pid === main?.pid && event.tid === main?.tid);
+  const start = traceEvents.find((event) => event.name === fromName)?.ts ?? events[0]?.ts ?? 0;
+  const totals = new Map();
+  const interesting = new Set([
+    'EvaluateScript',
+    'v8.compile',
+    'v8.compileModule',
+    'v8.evaluateModule',
+    'FunctionCall',
+    'EventDispatch',
+    'TimerFire',
+    'FireAnimationFrame',
+    'RunMicrotasks',
+    'ParseHTML',
+    'ParseAuthorStyleSheet',
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'Layerize',
+    'MajorGC',
+    'MinorGC',
+  ]);
+  for (const event of events) {
+    if (event.ts < start || !interesting.has(event.name)) continue;
+    totals.set(event.name, (totals.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+  }
+  return [...totals.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([name, total]) => `${name} ${total.toFixed(1)} ms`)
+    .join(', ');
+}
+
+async function traces(browser, origin) {
+  mkdirSync(TRACE_DIR, { recursive: true });
+  const categories = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+  // A start at 4x CPU, from navigation to the first counter frame and a second after it.
+  {
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      hasTouch: true,
+      isMobile: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(instrument, { seeded: storedList(1), keys: STORED_KEYS });
+    await browser.startTracing(page, { categories });
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.__bench.firstFrame !== null, null, { timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    const buffer = await browser.stopTracing();
+    writeFileSync(join(TRACE_DIR, 'start-4x.json'), buffer);
+    console.log(`  start at 4x (start-4x.json): ${traceSummary(buffer, 'navigationStart')}`);
+    await context.close();
+  }
+  // A first use of a menu choice: from the tap on "New Counter" to the dialog's first frame.
+  {
+    const { context, page } = await openPage(browser, `${origin}/`, { seeded: storedList(1) });
+    await page.waitForTimeout(2000);
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    await page.getByRole('menu').waitFor();
+    await page.waitForTimeout(400);
+    await browser.startTracing(page, { categories });
+    await page.getByRole('menuitem', { name: 'New Counter' }).click();
+    await page.getByRole('dialog').waitFor();
+    await page.waitForTimeout(300);
+    const buffer = await browser.stopTracing();
+    writeFileSync(join(TRACE_DIR, 'dialog-first-use.json'), buffer);
+    console.log(`  menu choice to dialog (dialog-first-use.json): ${traceSummary(buffer, 'EventDispatch')}`);
+    await context.close();
+  }
+}
+
 async function takeoverFigures(browser, origin) {
   console.log(`\nStart from the service worker to first counter frame (median of ${RUNS})`);
   for (const throttle of [1, 4]) {
@@ -376,80 +585,134 @@ async function main() {
     ],
   });
   try {
-    // The first load is what was fetched before the first counter frame; what the app
-    // fetches after it (preloaded menus, tooltips) counts as lazy.
-    const { context, page } = await openPage(browser, `${origin}/`, { seeded: storedList(1) });
-    const firstLoad = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < window.__bench.firstFrameStart)
-        .map((entry) => entry.name),
-    );
-    await context.close();
-    const sizes = bundleSizes(firstLoad);
-    console.log('Bundle (gzip -9)');
-    console.log(`  first load: JS ${kb(sizes.firstJs)}, CSS ${kb(sizes.firstCss)} (${sizes.firstFiles.join(', ')})`);
-    console.log(`  lazy:       JS ${kb(sizes.lazyJs)}, CSS ${kb(sizes.lazyCss)}`);
-
-    if (ONLY_SIZES) return;
-    if (ONLY_LARGE) return await largeListFigures(browser, origin);
-    if (ONLY_TAKEOVER) return await takeoverFigures(browser, origin);
-    console.log(`\nNavigation to first counter frame (median of ${RUNS})`);
-    for (const throttle of [1, 4]) {
-      const app = [];
-      const plain = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        app.push(await firstFrame(browser, `${origin}/`, throttle));
-        plain.push(await firstFrame(browser, `${origin}/static.html`, throttle));
-      }
-      const a = median(app);
-      const s = median(plain);
-      console.log(`  CPU ${throttle}x: app ${ms(a)}, static page ${ms(s)}, ratio ${(a / s).toFixed(2)}x`);
-    }
-    await takeoverFigures(browser, origin);
-
-    console.log(`\nTap to painted frame (${TAPS} taps, median of ${TAP_RUNS} runs of p50 / p95)`);
-    const staticTaps = {};
-    for (const throttle of [1, 4]) {
-      const p50 = [];
-      const p95 = [];
-      for (let run = 0; run < TAP_RUNS; run += 1) {
-        const { taps } = await tapLatency(browser, `${origin}/static.html`, { throttle, counters: 0 });
-        p50.push(percentile(taps, 50));
-        p95.push(percentile(taps, 95));
-      }
-      staticTaps[throttle] = { p50: median(p50), p95: median(p95) };
-      console.log(
-        `  static page, CPU ${throttle}x: p50 ${ms(staticTaps[throttle].p50)}, p95 ${ms(staticTaps[throttle].p95)}`,
+    if (SECTIONS.has('sizes')) {
+      // The first load is what was fetched before the first counter frame; what the app
+      // fetches after it (the component library, menus, tooltips) counts as lazy.
+      const { context, page } = await openPage(browser, `${origin}/`, { seeded: storedList(1) });
+      const firstLoad = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < window.__bench.firstFrameStart)
+          .map((entry) => entry.name),
       );
+      await context.close();
+      const sizes = bundleSizes(firstLoad);
+      const html = gzipSync(readFileSync(join(DIST, 'index.html')), { level: 9 }).length;
+      console.log('Bundle (gzip -9)');
+      console.log(
+        `  first load: JS+CSS ${kb(sizes.firstJs + sizes.firstCss)} = JS ${kb(sizes.firstJs)}, CSS ${kb(sizes.firstCss)} ` +
+          `(${sizes.firstFiles.join(', ')}); index.html ${kb(html)}`,
+      );
+      console.log(`  lazy:       JS ${kb(sizes.lazyJs)}, CSS ${kb(sizes.lazyCss)}`);
     }
-    const bytesPerTap = {};
-    for (const counters of [1, 100, 1000]) {
+
+    if (SECTIONS.has('start')) {
+      console.log(`\nNavigation to first counter frame (median of ${RUNS})`);
+      for (const throttle of [1, 4]) {
+        const app = [];
+        const plain = [];
+        for (let run = 0; run < RUNS; run += 1) {
+          app.push(await firstFrame(browser, `${origin}/`, throttle));
+          plain.push(await firstFrame(browser, `${origin}/static.html`, throttle));
+        }
+        const a = median(app);
+        const s = median(plain);
+        console.log(`  CPU ${throttle}x: app ${ms(a)}, static page ${ms(s)}, ratio ${(a / s).toFixed(2)}x`);
+      }
+    }
+
+    if (SECTIONS.has('takeover')) await takeoverFigures(browser, origin);
+
+    if (SECTIONS.has('dialogs')) {
+      console.log(
+        `\nTap to the first frame of a dialog or page (median of ${TAP_RUNS} fresh starts; first use / warm)`,
+      );
+      for (const throttle of [1, 4]) {
+        for (const opening of OPENINGS) {
+          const first = [];
+          const warm = [];
+          for (let run = 0; run < TAP_RUNS; run += 1) {
+            const times = await openingTimes(browser, `${origin}/`, { throttle, opening });
+            first.push(times.first);
+            warm.push(times.warm);
+          }
+          console.log(`  CPU ${throttle}x, ${opening.name.padEnd(30)} ${ms(median(first))} / ${ms(median(warm))}`);
+        }
+      }
+    }
+
+    if (SECTIONS.has('taps')) {
+      console.log(`\nTap to painted frame (${TAPS} taps, median of ${TAP_RUNS} runs of p50 / p95)`);
+      const staticTaps = {};
       for (const throttle of [1, 4]) {
         const p50 = [];
         const p95 = [];
-        const perTap = [];
         for (let run = 0; run < TAP_RUNS; run += 1) {
-          const { taps, bytes } = await tapLatency(browser, `${origin}/`, { throttle, counters });
+          const { taps } = await tapLatency(browser, `${origin}/static.html`, { throttle, counters: 0 });
           p50.push(percentile(taps, 50));
           p95.push(percentile(taps, 95));
-          perTap.push(bytes / TAPS);
         }
-        if (throttle === 1) bytesPerTap[counters] = median(perTap);
-        const base = staticTaps[throttle];
+        staticTaps[throttle] = { p50: median(p50), p95: median(p95) };
         console.log(
-          `  ${String(counters).padStart(4)} counters, CPU ${throttle}x: p50 ${ms(median(p50))} (+${ms(median(p50) - base.p50)}), ` +
-            `p95 ${ms(median(p95))} (+${ms(median(p95) - base.p95)})`,
+          `  static page, CPU ${throttle}x: p50 ${ms(staticTaps[throttle].p50)}, p95 ${ms(staticTaps[throttle].p95)}`,
         );
+      }
+      const bytesPerTap = {};
+      for (const counters of [1, 100, 1000]) {
+        for (const throttle of [1, 4]) {
+          const p50 = [];
+          const p95 = [];
+          const perTap = [];
+          for (let run = 0; run < TAP_RUNS; run += 1) {
+            const { taps, bytes } = await tapLatency(browser, `${origin}/`, { throttle, counters });
+            p50.push(percentile(taps, 50));
+            p95.push(percentile(taps, 95));
+            perTap.push(bytes / TAPS);
+          }
+          if (throttle === 1) bytesPerTap[counters] = median(perTap);
+          const base = staticTaps[throttle];
+          console.log(
+            `  ${String(counters).padStart(4)} counters, CPU ${throttle}x: p50 ${ms(median(p50))} (+${ms(median(p50) - base.p50)}), ` +
+              `p95 ${ms(median(p95))} (+${ms(median(p95) - base.p95)})`,
+          );
+        }
+      }
+
+      console.log('\nBytes written to the store per tap');
+      for (const [counters, bytes] of Object.entries(bytesPerTap)) {
+        console.log(`  ${String(counters).padStart(4)} counters: ${Math.round(bytes)} bytes`);
       }
     }
 
-    console.log('\nBytes written to the store per tap');
-    for (const [counters, bytes] of Object.entries(bytesPerTap)) {
-      console.log(`  ${String(counters).padStart(4)} counters: ${Math.round(bytes)} bytes`);
+    if (SECTIONS.has('large')) await largeListFigures(browser, origin);
+
+    if (SECTIONS.has('lighthouse')) {
+      console.log(
+        `\nLighthouse ${lighthouse.version ?? '12'} mobile (simulated slow 4G, 4x CPU; median of ${LIGHTHOUSE_RUNS})`,
+      );
+      for (const [label, url] of [
+        ['app', `${origin}/`],
+        ['static page', `${origin}/static.html`],
+      ]) {
+        const runs = [];
+        for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) runs.push(await lighthouseRun(url));
+        const pick = (key) => median(runs.map((run) => run[key]));
+        const middle = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+        console.log(
+          `  ${label.padEnd(11)}: score ${pick('score')}, FCP ${ms(pick('fcp'))}, LCP ${ms(pick('lcp'))}, ` +
+            `TBT ${ms(pick('tbt'))}, SI ${ms(pick('si'))}, CLS ${pick('cls').toFixed(3)}, unused JS ${kb(pick('unusedJs'))}`,
+        );
+        if (label === 'app') {
+          console.log(`    script time: ${middle.bootup.join('; ')}`);
+          console.log(`    main thread: ${middle.mainThread.join('; ')}`);
+        }
+      }
     }
 
-    await largeListFigures(browser, origin);
+    if (TRACE_DIR) {
+      console.log(`\nTraces in ${TRACE_DIR}, main-thread time by kind`);
+      await traces(browser, origin);
+    }
   } finally {
     await browser.close();
     server.close();

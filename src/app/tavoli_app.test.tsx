@@ -48,7 +48,7 @@ describe('the rate prompt in the app', () => {
         </StateScopeProvider>
       </StrictMode>,
     );
-    await screen.findByRole('button', { name: 'Tap anywhere to count' });
+    await screen.findByRole('button', { name: /Tap anywhere to count/ });
     await waitFor(() => expect(fakes.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('1'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(fakes.preferences.writes.filter((write) => write.key === LAUNCH_COUNT_KEY)).toHaveLength(1);

@@ -1,26 +1,51 @@
-import { CssBaseline, useMediaQuery } from '@mui/material';
+import { CacheProvider } from '@emotion/react';
+import { useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { APP_NAME } from '../config/identity';
-import { checkAndShowRatePrompt } from '../pellion_theme/pellion_rate_dialog';
-import { preloadTooltips } from '../pellion_theme/icon_button_with_tooltip';
-import { pellionTheme, INTER_STYLESHEET_URL } from '../pellion_theme/theme';
-import { wireSystemBack } from '../platform/system_back';
-import { useStateScope } from '../state/state_scope';
-import { preloadMenus } from '../screens/app_bar_menu';
-import { HomeScreen } from '../screens/home_screen';
-import { TAVOLI_RATED_APP } from '../screens/tavoli_kit';
 import { afterFirstFrame } from '../lib/after_first_frame';
 import { NavigationHost, NavigationStack } from '../lib/navigation';
+import { checkAndShowRatePrompt } from '../pellion_theme/pellion_rate_dialog';
+import { pellionTheme, INTER_STYLESHEET_URL } from '../pellion_theme/theme';
+import { constructedStyleCache } from '../platform/constructed_styles';
+import { wireSystemBack } from '../platform/system_back';
+import { HomeScreenRoutes, preloadRoutes } from '../screens/home_menus';
+import { HomeScreen } from '../screens/home_screen';
+import { TAVOLI_RATED_APP } from '../screens/tavoli_kit';
+import type { StateScope } from '../state/scope';
+import { StateScopeProvider, useStateScope } from '../state/state_scope';
 
-/** The application root: title, themes, navigation stack and the after-first-frame hook. */
-export function TavoliApp() {
+/** The navigation stack and the home screen, which exist before the component library does. */
+export interface TavoliShell {
+  stack: NavigationStack;
+  home: HomeScreen;
+}
+
+/**
+ * The application root: title, themes, navigation stack and the after-first-frame hook.
+ * The home screen is drawn without React (see HomeScreen); given no `shell`, the root makes
+ * and shows one itself.
+ */
+export function TavoliApp({ shell }: { shell?: TavoliShell }) {
   const scope = useStateScope();
   // The stack lives as long as the root; the first-frame work runs once per start.
-  const [stack] = useState(() => new NavigationStack());
+  const [{ stack, home }] = useState(() => {
+    if (shell) return shell;
+    const ownStack = new NavigationStack();
+    return { stack: ownStack, home: new HomeScreen(scope, ownStack) };
+  });
+  const hostRef = useRef<HTMLDivElement>(null);
   const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   // Only the active theme is built; a switch of the device setting builds the other.
   const theme = useMemo(() => pellionTheme(prefersDark ? 'dark' : 'light'), [prefersDark]);
+
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    home.mount(host);
+    return () => home.unmount();
+  }, [home]);
 
   useEffect(() => {
     document.title = APP_NAME;
@@ -35,8 +60,7 @@ export function TavoliApp() {
   useEffect(() => {
     afterFirstFrame(() => {
       void scope.services.fonts.load(INTER_STYLESHEET_URL);
-      preloadMenus();
-      preloadTooltips();
+      preloadRoutes();
       if (rateChecked.current) return;
       rateChecked.current = true;
       // Without a mounted stack there is nowhere to show the prompt: skip this start.
@@ -46,8 +70,23 @@ export function TavoliApp() {
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigationHost stack={stack} home={<HomeScreen />} />
+      {!shell && <div ref={hostRef} style={{ height: '100%' }} />}
+      <NavigationHost stack={stack} home={<HomeScreenRoutes home={home} />} />
     </ThemeProvider>
+  );
+}
+
+/** Starts the component-library side of the app beside a home screen that is already showing. */
+export function startTavoliApp(scope: StateScope, shell: TavoliShell): void {
+  // The page's Content-Security-Policy refuses <style> elements added at run time.
+  const styleCache = constructedStyleCache();
+  const container = document.createElement('div');
+  document.body.append(container);
+  createRoot(container).render(
+    <CacheProvider value={styleCache}>
+      <StateScopeProvider scope={scope}>
+        <TavoliApp shell={shell} />
+      </StateScopeProvider>
+    </CacheProvider>,
   );
 }

@@ -43,6 +43,30 @@ describe('NavigationStack', () => {
     expect(history.entries).toBe(1);
   });
 
+  it('adds the entry of a route opened while a Back is on its way only once that Back has arrived', async () => {
+    const { history, stack } = setup();
+    const menu = stack.push(() => null, { kind: 'dialog' });
+    menu.close();
+    const dialog = stack.push(() => null, { kind: 'dialog' });
+    // The menu's entry is still there until the browser has gone back; the dialog has none yet.
+    expect(history.entries).toBe(1);
+    expect(openKinds(stack)).toEqual(['dialog']);
+    await Promise.resolve();
+    expect(history.entries).toBe(2);
+    // Back now closes the dialog, as its own entry goes.
+    history.entries -= 1;
+    stack.handlePopState();
+    expect(openKinds(stack)).toEqual([]);
+    await dialog.closed;
+
+    // A route closed before its entry was added leaves no entry behind.
+    stack.push(() => null, { kind: 'dialog' }).close();
+    const brief = stack.push(() => null, { kind: 'dialog' });
+    brief.close();
+    await Promise.resolve();
+    expect(history.entries).toBe(1);
+  });
+
   it('closes only the topmost route on the browser Back', () => {
     const { history, stack } = setup();
     stack.push(() => null, { kind: 'page' });

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPreloaded } from '../lib/lazy_preloaded';
 import type { NavigationStack } from '../lib/navigation';
 import { reportError } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
@@ -24,7 +24,7 @@ export interface RatedApp {
 }
 
 // The prompt's view is only needed from the second start on, so it loads on demand.
-const RateDialogView = lazy(() => import('./pellion_rate_dialog_view'));
+const RateDialogView = lazyPreloaded(() => import('./pellion_rate_dialog_view'));
 
 /** The store-application link and the store's web page for an app. */
 export function storeLinks(packageName: string, storeWebHost: string) {

@@ -50,7 +50,6 @@ interface PellionColors {
 export const BRAND_BLUE = '#2196F3';
 export const SUCCESS_GREEN = '#10B981';
 export const DANGER_RED = '#EF4444';
-export const AMBER = '#F59E0B';
 export const NAVY = '#1A2B4D';
 
 const INTER_FONT_STACK =

@@ -1,17 +1,11 @@
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { lazy, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
+import { lazyPreloaded } from '../lib/lazy_preloaded';
 import { useNavigation } from '../lib/navigation';
-import { IconButtonWithTooltip } from '../pellion_theme/icon_button_with_tooltip';
+import type { MenuButton } from './home_app_bar';
 import type { MenuChoice } from './menu_action';
 
 // The menu itself is not on the first screen: only its button is.
-const loadMenuPopup = () => import('./menu_popup');
-const MenuPopup = lazy(loadMenuPopup);
-
-/** Starts loading the menus in the background (after the first frame). */
-export function preloadMenus(): void {
-  void loadMenuPopup();
-}
+const MenuPopup = lazyPreloaded(() => import('./menu_popup'));
 
 /** What one opening of a menu shows, and what a choice from it acts on. */
 export interface MenuOpening {
@@ -19,46 +13,52 @@ export interface MenuOpening {
 }
 
 export interface AppBarMenuProps {
-  /** The button's tooltip and accessible name. */
-  label: string;
+  /** The three-dot button, drawn with the home screen's app bar. */
+  button: MenuButton;
   dense?: boolean;
   /** Called as the menu opens: the entries, bound to the state of that moment. */
   onOpen: () => MenuOpening;
 }
 
-/** A three-dot app-bar button that opens a pop-up menu on the navigation stack. */
-export function AppBarMenu({ label, dense = false, onOpen }: AppBarMenuProps) {
+/** Opens a pop-up menu on the navigation stack when its app-bar button is pressed. */
+export function AppBarMenu({ button, dense = false, onOpen }: AppBarMenuProps) {
   const navigation = useNavigation();
-  const buttonRef = useRef<HTMLButtonElement>(null);
-  const buttonId = useId();
   const menuId = useId();
-  const [open, setOpen] = useState(false);
+  const open = useRef(false);
+  // The latest props, for a press between renders.
+  const latest = useRef({ onOpen, dense });
+  useEffect(() => {
+    latest.current = { onOpen, dense };
+  });
 
-  const openMenu = () => {
-    const anchor = buttonRef.current;
-    if (open || !anchor) return;
-    const { entries } = onOpen();
-    const handle = navigation.push(
-      (route) => (
-        <MenuPopup {...route} anchor={anchor} menuId={menuId} buttonId={buttonId} entries={entries} dense={dense} />
-      ),
-      { kind: 'dialog', name: `menu:${menuId}` },
-    );
-    setOpen(true);
-    void handle.closed.then(() => setOpen(false));
-  };
-
-  return (
-    <IconButtonWithTooltip
-      title={label}
-      ref={buttonRef}
-      id={buttonId}
-      aria-haspopup="menu"
-      aria-controls={open ? menuId : undefined}
-      aria-expanded={open ? true : undefined}
-      onClick={openMenu}
-    >
-      <MoreVertIcon />
-    </IconButtonWithTooltip>
+  useEffect(
+    () =>
+      button.bind(() => {
+        if (open.current || !button.element.isConnected) return;
+        const { entries } = latest.current.onOpen();
+        const isDense = latest.current.dense;
+        const handle = navigation.push(
+          (route) => (
+            <MenuPopup
+              {...route}
+              anchor={button.element}
+              menuId={menuId}
+              buttonId={button.id}
+              entries={entries}
+              dense={isDense}
+            />
+          ),
+          { kind: 'dialog', name: `menu:${menuId}` },
+        );
+        open.current = true;
+        button.setExpanded(menuId);
+        void handle.closed.then(() => {
+          open.current = false;
+          button.setExpanded(null);
+        });
+      }),
+    [button, menuId, navigation],
   );
+
+  return null;
 }

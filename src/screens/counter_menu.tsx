@@ -8,7 +8,8 @@ import PinIcon from '@mui/icons-material/Pin';
 import ShareIcon from '@mui/icons-material/Share';
 import SpeedIcon from '@mui/icons-material/Speed';
 import VibrationIcon from '@mui/icons-material/Vibration';
-import { lazy, memo, Suspense, useState, type ReactNode } from 'react';
+import { memo, Suspense, useState, type ReactNode } from 'react';
+import { lazyPreloaded } from '../lib/lazy_preloaded';
 import { LoadBoundary, useNavigation, type NavigationStack } from '../lib/navigation';
 import { Notice } from '../lib/notice';
 import type { Counter } from '../models/counter';
@@ -22,15 +23,20 @@ import { selectedCounterIndexProvider } from '../state/selection';
 import { settingsProvider } from '../state/settings';
 import { useStateScope, type StateScope } from '../state/state_scope';
 import { AppBarMenu } from './app_bar_menu';
+import type { MenuButton } from './home_app_bar';
 import { bindMenuActions, type MenuAction } from './menu_action';
 import { TAVOLI_ABOUT } from './tavoli_kit';
 import { changeWithUndo } from '../state/undo_offer';
 
 // Nothing here but the button is on the first screen: the dialogs load when first opened.
-const TextEntryDialog = lazy(() => import('./editing_dialogs').then((module) => ({ default: module.TextEntryDialog })));
-const StepSizeDialog = lazy(() => import('./editing_dialogs').then((module) => ({ default: module.StepSizeDialog })));
-const ConfirmDialog = lazy(() => import('./confirm_dialog'));
-const SnackBar = lazy(() => import('./snack_bar'));
+const TextEntryDialog = lazyPreloaded(() =>
+  import('./editing_dialogs').then((module) => ({ default: module.TextEntryDialog })),
+);
+const StepSizeDialog = lazyPreloaded(() =>
+  import('./editing_dialogs').then((module) => ({ default: module.StepSizeDialog })),
+);
+const ConfirmDialog = lazyPreloaded(() => import('./confirm_dialog'));
+const SnackBar = lazyPreloaded(() => import('./snack_bar'));
 
 /** The Material palette's red, which the delete entry's icon is drawn in. */
 const DELETE_ICON_RED = '#F44336';
@@ -245,13 +251,15 @@ function showSetValueDialog({ navigation, scope, counter }: CounterMenuContext):
 }
 
 export interface CounterMenuProps {
+  /** The standard three-dot menu button ("Show menu"), drawn with the app bar. */
+  button: MenuButton;
   /** The displayed counter as the menu opens: every choice made from that opening acts on it. */
   displayedCounter: () => Counter;
   vibrationEnabled: boolean;
 }
 
 /** The app bar's counter menu: the toolkit's standard three-dot menu button. */
-export const CounterMenu = memo(function CounterMenu({ displayedCounter, vibrationEnabled }: CounterMenuProps) {
+export const CounterMenu = memo(function CounterMenu({ button, displayedCounter, vibrationEnabled }: CounterMenuProps) {
   const navigation = useNavigation();
   const scope = useStateScope();
   const [snack, setSnack] = useState<{ key: number; message: ReactNode } | null>(null);
@@ -262,7 +270,7 @@ export const CounterMenu = memo(function CounterMenu({ displayedCounter, vibrati
   return (
     <>
       <AppBarMenu
-        label="Show menu"
+        button={button}
         onOpen={() => ({
           entries: bindMenuActions(counterMenuActions(vibrationEnabled), {
             navigation,

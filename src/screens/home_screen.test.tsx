@@ -6,7 +6,7 @@ import { renderApp } from '../test_support/render_app';
 describe('HomeScreen', () => {
   it('shows the first counter once loaded and counts a tap', async () => {
     const { services } = renderApp();
-    const display = await screen.findByRole('button', { name: 'Tap anywhere to count' });
+    const display = await screen.findByRole('button', { name: /Tap anywhere to count/ });
     expect(screen.getByText('Counter 1')).toBeTruthy();
     fireEvent.click(display);
     expect(display.textContent).toContain('Counter 1: 1');

@@ -10,8 +10,8 @@ export interface MenuAction<Id extends string, Context> {
   readonly title: string;
   readonly icon: ReactNode;
   /**
-   * Opens a dialog or page: it runs once the menu has gone, so that the new route takes
-   * the focus and its own history entry. Other entries run as soon as they are chosen.
+   * Opens a dialog or page: the menu hands the focus back to its button before it runs,
+   * so that the new route takes the focus from there. Every entry runs as it is chosen.
    */
   readonly opensRoute: boolean;
   run(context: Context): void;

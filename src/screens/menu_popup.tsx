@@ -1,5 +1,6 @@
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { RouteProps } from '../lib/navigation';
 import type { MenuChoice } from './menu_action';
 
@@ -13,17 +14,25 @@ export interface MenuPopupProps extends RouteProps {
 
 /**
  * An open app-bar menu, a route of its own so that Back and Escape close it like a dialog.
- * A choice that opens a dialog or page is acted on only once the menu has gone: by then the
- * menu has handed the focus back to its button, so a dialog keeps the focus in its field,
- * and the menu's history entry has been consumed before the next route adds one.
+ * A choice is acted on at once: a dialog or page it opens starts opening while the menu
+ * fades. The focus goes back to the menu's button first, as the menu would give it back on
+ * closing, so that the dialog takes it from there (its field has it, and it returns to the
+ * button when the dialog closes); the navigation stack adds the dialog's history entry once
+ * the menu's has gone.
  */
 export default function MenuPopup({ open, close, onExited, anchor, menuId, buttonId, entries, dense }: MenuPopupProps) {
   const chosen = useRef(false);
-  const deferred = useRef<MenuChoice | null>(null);
-  const exited = () => {
-    onExited();
-    deferred.current?.choose();
+  // What had the focus before the menu took it: it gets it back when the menu closes.
+  const [restoreTo] = useState(() => document.activeElement);
+  const [handingOver, setHandingOver] = useState(false);
+  const handedOver = useRef(false);
+  const giveFocusBack = () => {
+    if (restoreTo instanceof HTMLElement && restoreTo !== document.body) restoreTo.focus({ preventScroll: true });
   };
+  useEffect(() => {
+    if (!open && !handedOver.current) giveFocusBack();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the menu closes
+  }, [open]);
   return (
     <Menu
       id={menuId}
@@ -32,10 +41,12 @@ export default function MenuPopup({ open, close, onExited, anchor, menuId, butto
       onClose={close}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      disableRestoreFocus
+      disableEnforceFocus={handingOver}
       // While the menu is open the rest of the page is hidden from assistive technology; the
       // popup, drawn outside the page's landmarks, is then a region of its own.
       slotProps={{
-        transition: { onExited: exited },
+        transition: { onExited },
         paper: { role: 'region', 'aria-labelledby': buttonId },
         list: { dense, 'aria-labelledby': buttonId },
       }}
@@ -47,9 +58,14 @@ export default function MenuPopup({ open, close, onExited, anchor, menuId, butto
           onClick={() => {
             if (chosen.current) return;
             chosen.current = true;
+            if (entry.opensRoute) {
+              // Let the focus leave the menu for its button, which the next route takes it from.
+              flushSync(() => setHandingOver(true));
+              handedOver.current = true;
+              giveFocusBack();
+            }
             close();
-            if (entry.opensRoute) deferred.current = entry;
-            else entry.choose();
+            entry.choose();
           }}
           sx={{ minHeight: 48 }}
         >

@@ -1,7 +1,8 @@
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import StarRateRoundedIcon from '@mui/icons-material/StarRateRounded';
-import { lazy, memo } from 'react';
+import { memo } from 'react';
+import { lazyPreloaded } from '../lib/lazy_preloaded';
 import { buildSettings } from '../config/build_settings';
 import { APP_DISPLAY_NAME } from '../config/identity';
 import { useNavigation, type NavigationStack, type RouteProps } from '../lib/navigation';
@@ -10,6 +11,7 @@ import type { SdkDisclosure } from '../pellion_theme/pellion_legal/sdk_disclosur
 import { forceShowRatePrompt, type RateServices } from '../pellion_theme/pellion_rate_dialog';
 import { useStateScope } from '../state/state_scope';
 import { AppBarMenu } from './app_bar_menu';
+import type { MenuButton } from './home_app_bar';
 import { bindMenuActions, type MenuAction } from './menu_action';
 import { HAPTICS_PURPOSE, MAKER_CONTACTS, TAVOLI_RATED_APP } from './tavoli_kit';
 
@@ -35,7 +37,7 @@ export function tavoliDisclosures(base: SdkDisclosure[]): SdkDisclosure[] {
 }
 
 // The legal pages are far from the first screen: load them when first opened.
-const TavoliPrivacyPolicy = lazy(async () => {
+const TavoliPrivacyPolicy = lazyPreloaded(async () => {
   const { PellionPrivacyPolicy, baseDisclosures } =
     await import('../pellion_theme/pellion_legal/pellion_privacy_policy');
   function TavoliPrivacyPolicy(props: Omit<PellionPrivacyPolicyProps, 'sdks'>) {
@@ -44,7 +46,7 @@ const TavoliPrivacyPolicy = lazy(async () => {
   }
   return { default: TavoliPrivacyPolicy };
 });
-const PellionTermsOfService = lazy(() =>
+const PellionTermsOfService = lazyPreloaded(() =>
   import('../pellion_theme/pellion_legal/pellion_terms_of_service').then((module) => ({
     default: module.PellionTermsOfService,
   })),
@@ -101,12 +103,12 @@ export const MORE_MENU: readonly MenuAction<MoreMenuId, MoreMenuContext>[] = [
 ];
 
 /** The app bar's last action: the rate prompt and the two legal pages. */
-export const MoreMenu = memo(function MoreMenu() {
+export const MoreMenu = memo(function MoreMenu({ button }: { button: MenuButton }) {
   const navigation = useNavigation();
   const scope = useStateScope();
   return (
     <AppBarMenu
-      label="More options"
+      button={button}
       dense
       onOpen={() => ({ entries: bindMenuActions(MORE_MENU, { navigation, services: scope.services }) })}
     />

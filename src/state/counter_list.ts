@@ -5,7 +5,7 @@ import { systemClock, type Clock } from '../models/date_time';
 import { reportError } from '../platform/log';
 import type { PlatformServices } from '../platform/services';
 import { StateHolder, ValueHolder } from '../lib/state_holder';
-import { provider } from './state_scope';
+import { provider } from './scope';
 
 export const COUNTERS_KEY = STORAGE_KEYS.counters;
 export const UNREADABLE_KEY_PREFIX = STORAGE_KEYS.unreadableCountersPrefix;

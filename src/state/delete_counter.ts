@@ -1,6 +1,6 @@
 import { counterListProvider } from './counter_list';
 import { selectedCounterIndexProvider } from './selection';
-import type { StateScope } from './state_scope';
+import type { StateScope } from './scope';
 
 /**
  * Removes a counter and keeps the selection inside the shortened list. The test uses the

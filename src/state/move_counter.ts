@@ -1,7 +1,7 @@
 import type { Counter } from '../models/counter';
 import { counterListProvider } from './counter_list';
 import { displayedIndex, selectedCounterIndexProvider } from './selection';
-import type { StateScope } from './state_scope';
+import type { StateScope } from './scope';
 
 /**
  * The list with the counter `id` moved to `position` (clamped to the list), the others

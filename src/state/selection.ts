@@ -1,6 +1,6 @@
 import { ValueHolder } from '../lib/state_holder';
 import { counterListProvider } from './counter_list';
-import { provider } from './state_scope';
+import { provider } from './scope';
 
 /**
  * The index of the counter the home screen shows; never stored, starts at 0. When another

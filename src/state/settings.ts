@@ -3,7 +3,7 @@ import { AppSettings } from '../models/app_settings';
 import { reportError } from '../platform/log';
 import type { PlatformServices } from '../platform/services';
 import { StateHolder } from '../lib/state_holder';
-import { provider } from './state_scope';
+import { provider } from './scope';
 
 const { vibration: VIBRATION_KEY, keepScreen: KEEP_SCREEN_KEY } = STORAGE_KEYS;
 

@@ -1,6 +1,6 @@
 import { counterListProvider } from './counter_list';
 import { selectedCounterIndexProvider } from './selection';
-import type { StateScope } from './state_scope';
+import type { StateScope } from './scope';
 import { undoOfferProvider } from './undo_offer';
 
 /**

@@ -2,7 +2,7 @@ import { ValueHolder } from '../lib/state_holder';
 import type { Counter } from '../models/counter';
 import { counterListProvider } from './counter_list';
 import { selectedCounterIndexProvider } from './selection';
-import { provider, type StateScope } from './state_scope';
+import { provider, type StateScope } from './scope';
 
 /** The way back from one destructive change, while it is offered. */
 export interface UndoOffer {

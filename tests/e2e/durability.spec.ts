@@ -58,7 +58,7 @@ test('a reload or a close in the middle of a burst leaves a complete list, never
     const page = await context.newPage();
     await openApp(page, { [COUNTERS_KEY]: oneCounter() });
     await page.evaluate(() => {
-      const area = document.querySelector<HTMLElement>('[role="button"][aria-label="Tap anywhere to count"]')!;
+      const area = document.querySelector('[data-testid="counter-value"]')!.closest<HTMLElement>('[role="button"]')!;
       let taps = Number(sessionStorage.getItem('taps') ?? 0);
       setInterval(() => {
         taps += 1;
@@ -137,7 +137,8 @@ test('names that look like markup, run right to left or are very long stay plain
     const box = (await nameLine.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(412);
-    expect(box.height).toBeLessThan(40);
+    // Two lines at most, then an ellipsis.
+    expect(box.height).toBeLessThanOrEqual(48);
     const chip = (await chips.nth(i).boundingBox())!;
     expect(chip.height).toBeLessThanOrEqual(36);
     expect(chip.width).toBeLessThanOrEqual(412);

@@ -147,7 +147,7 @@ test('a reached target turns the number, progress and bar green', async ({ page 
   await expect(page.getByText('Target reached!')).toBeVisible();
   expect(await color(counterValue(page))).toBe('rgb(16, 185, 129)');
   expect(await color(progress)).toBe('rgb(16, 185, 129)');
-  const bar = page.getByRole('progressbar').locator('.MuiLinearProgress-bar');
+  const bar = page.getByRole('progressbar').locator(':scope > *');
   expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(16, 185, 129)');
   await page.screenshot({ path: `${SCREENSHOT_DIR}/target-reached-light.png` });
 

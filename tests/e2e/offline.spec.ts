@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { FONT_FILE_URL, interLoaded, stubFontService } from './font_service';
-import { counterValue, openApp, storedCounters } from './helpers';
+import { chooseFromCounterMenu, counterValue, openApp, storedCounters } from './helpers';
 
 // These tests are about the service worker, which the other tests keep out of the way.
 test.use({ serviceWorkers: 'allow' });
@@ -144,19 +144,20 @@ test.describe('without a worker in the way', () => {
   test('a page whose lazily loaded part has gone with its build starts again on the current one', async ({ page }) => {
     await openApp(page);
     await display(page).click();
-    // Another window activated a newer build: this page's terms screen is no longer served.
-    const gone = /\/assets\/pellion_terms_of_service-[^/]+\.js$/;
+    // Another window activated a newer build: this page's licences page (a part fetched only
+    // when first opened) is no longer served.
+    const gone = /\/assets\/licenses_page-[^/]+\.js$/;
     await page.route(gone, (route) => route.fulfill({ status: 404, body: '' }));
     const reloaded = page.waitForEvent('load');
-    await page.getByRole('button', { name: 'More options' }).click();
-    await page.getByRole('menuitem', { name: 'Terms of Service' }).click();
+    await chooseFromCounterMenu(page, 'About');
+    await page.getByRole('button', { name: 'View licenses' }).click();
     await reloaded;
 
     await page.unroute(gone);
     await expect(counterValue(page)).toHaveText('1');
-    await page.getByRole('button', { name: 'More options' }).click();
-    await page.getByRole('menuitem', { name: 'Terms of Service' }).click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Terms of Service' })).toBeVisible();
+    await chooseFromCounterMenu(page, 'About');
+    await page.getByRole('button', { name: 'View licenses' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Licenses' })).toBeVisible();
   });
 });
 

@@ -56,7 +56,7 @@ test.describe('a window hidden, reloaded or closed beside another', () => {
         );
       });
       await second.evaluate((ending) => {
-        document.querySelector<HTMLElement>('[role="button"][aria-label="Tap anywhere to count"]')!.click();
+        document.querySelector('[data-testid="counter-value"]')!.closest<HTMLElement>('[role="button"]')!.click();
         if (ending === 'hidden') dispatchEvent(new PageTransitionEvent('pagehide'));
         if (ending === 'reloaded') location.reload();
       }, ending);
@@ -86,7 +86,7 @@ test('a burst of 1,000 taps beside another window keeps one save waiting, not on
   await openApp(first, { [COUNTERS_KEY]: storedCounterList([{ id: '1', name: 'Laps' }]) });
   const second = await secondWindow(context);
   await first.evaluate(async () => {
-    const area = document.querySelector<HTMLElement>('[role="button"][aria-label="Tap anywhere to count"]')!;
+    const area = document.querySelector('[data-testid="counter-value"]')!.closest<HTMLElement>('[role="button"]')!;
     for (let i = 0; i < 1000; i += 1) {
       area.click();
       if (i % 20 === 19) await new Promise((resolve) => setTimeout(resolve, 0));

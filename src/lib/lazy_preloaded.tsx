@@ -1,0 +1,66 @@
+import { lazy, useState, type ComponentProps, type ComponentType } from 'react';
+import { loadAskedFor, loadInBackground } from './background_loads';
+
+const waiting: (() => Promise<unknown>)[] = [];
+let started = false;
+let running = false;
+
+function idle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
+function runNext(): void {
+  const next = waiting.shift();
+  if (!next) {
+    running = false;
+    return;
+  }
+  running = true;
+  const goOn = () => idle(runNext);
+  loadInBackground(next).then(goOn, goOn);
+}
+
+/**
+ * Like React's `lazy`, but fetched in the background once `preloadInBackground` has been
+ * called, one part per idle moment. A part fetched that way is drawn at once when first
+ * used: React's `lazy` would suspend on first use even then, and React holds back what a
+ * suspended boundary reveals for up to 300 ms, which would keep a dialog from opening at
+ * the tap that opens it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as React's own `lazy`
+export function lazyPreloaded<T extends ComponentType<any>>(
+  load: () => Promise<{ default: T }>,
+): ComponentType<ComponentProps<T>> {
+  type P = ComponentProps<T>;
+  let loaded: ComponentType<P> | null = null;
+  const fetchPart = () =>
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+  // Drawn before it has arrived: the user is waiting for this part.
+  const Lazy = lazy(() => loadAskedFor(fetchPart));
+  waiting.push(fetchPart);
+  if (started && !running) idle(runNext);
+
+  function Preloaded(props: P) {
+    // Decided once per mount: a part that arrives while this one waits keeps the lazy one.
+    const [Ready] = useState<ComponentType<P> | null>(() => loaded);
+    return Ready ? <Ready {...props} /> : <Lazy {...props} />;
+  }
+  return Preloaded;
+}
+
+/** Adds a part that is not a component (or is fetched some other way) to the background queue. */
+export function preloadLater(load: () => Promise<unknown>): void {
+  waiting.push(load);
+  if (started && !running) idle(runNext);
+}
+
+/** Starts fetching every part declared with `lazyPreloaded`, now and later. */
+export function preloadInBackground(): void {
+  if (started) return;
+  started = true;
+  if (!running) idle(runNext);
+}

@@ -1,0 +1,68 @@
+import { useCallback, useEffect } from 'react';
+import { lazyPreloaded, preloadInBackground, preloadLater } from '../lib/lazy_preloaded';
+import { useNavigation, type NavigationStack } from '../lib/navigation';
+import { preloadTooltips } from '../pellion_theme/icon_button_with_tooltip';
+import { counterListProvider } from '../state/counter_list';
+import type { StateScope } from '../state/scope';
+import { settingsProvider } from '../state/settings';
+import { useStateScope, useWatch } from '../state/state_scope';
+import { CounterMenu } from './counter_menu';
+import type { HomeScreen } from './home_screen';
+import { MoreMenu } from './more_menu';
+import { SaveFailureNotice } from './save_failure_notice';
+import { UndoSlot } from './undo_slot';
+import { changeWithUndo } from '../state/undo_offer';
+
+const ConfirmDialog = lazyPreloaded(() => import('./confirm_dialog'));
+
+/** Opens the reset confirmation for the counter `id`; returns at once. */
+function confirmReset(navigation: NavigationStack, scope: StateScope, id: string): void {
+  navigation.push(
+    (route) => (
+      <ConfirmDialog
+        {...route}
+        title="Reset Counter"
+        message="Reset this counter to 0?"
+        confirmLabel="Reset"
+        onConfirm={() => changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset(id))}
+      />
+    ),
+    { kind: 'dialog', name: 'reset' },
+  );
+}
+
+/**
+ * Fetches what the home screen's menus, dialogs and pages are made of in the background, one
+ * part per idle moment, so that a first choice opens its dialog at once.
+ */
+export function preloadRoutes(): void {
+  // The about box is fetched by the menu choice itself; the page's back arrow has a tooltip.
+  preloadLater(() => import('../pellion_theme/pellion_about'));
+  preloadLater(async () => preloadTooltips());
+  preloadInBackground();
+}
+
+/** The home screen's menus and the reset confirmation, which come with the component library. */
+export function HomeScreenRoutes({ home }: { home: HomeScreen }) {
+  const navigation = useNavigation();
+  const scope = useStateScope();
+  const { vibrationEnabled } = useWatch(settingsProvider);
+  useEffect(
+    () => home.attachRoutes({ confirmReset: (id) => confirmReset(navigation, scope, id) }),
+    [home, navigation, scope],
+  );
+  // The menus read the displayed counter as they open.
+  const displayedCounter = useCallback(() => home.displayedCounter()!, [home]);
+  return (
+    <>
+      <CounterMenu
+        button={home.appBar.counterMenu}
+        displayedCounter={displayedCounter}
+        vibrationEnabled={vibrationEnabled}
+      />
+      <MoreMenu button={home.appBar.moreMenu} />
+      <SaveFailureNotice />
+      <UndoSlot />
+    </>
+  );
+}

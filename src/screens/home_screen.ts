@@ -1,0 +1,253 @@
+import { afterFirstFrame } from '../lib/after_first_frame';
+import { OPEN_FAILED_MESSAGE, type NavigationStack } from '../lib/navigation_stack';
+import type { Counter } from '../models/counter';
+import { reportError } from '../platform/log';
+import { counterListProvider } from '../state/counter_list';
+import type { StateScope } from '../state/scope';
+import { displayedIndex, selectedCounterIndexProvider } from '../state/selection';
+import { settingsProvider } from '../state/settings';
+import { ChipStrip } from './chip_strip';
+import { controlRow } from './control_row';
+import { CounterDisplay } from './counter_display';
+import { element } from './dom';
+import { HomeAppBar } from './home_app_bar';
+import { LOADING_VIEW_HTML } from './loading_view';
+import './home_screen.css';
+
+/** One medium-impact haptic pulse when `enabled`; never waited for. */
+function vibrate(scope: StateScope, enabled: boolean): void {
+  if (!enabled) return;
+  scope.services.haptics.impactMedium().catch((error) => reportError(error, 'haptic pulse failed'));
+}
+
+const NOTICE_SHOWN_MS = 4000;
+
+/**
+ * A short notice at the foot of the screen that goes away by itself, as the component
+ * library's snack bar looks (the kit's plain-element notice), for when that library is what
+ * could not be loaded.
+ */
+function showNotice(message: string): void {
+  const notice = element('div', 'notice', { role: 'status' }, [element('div', 'notice-bubble', {}, [message])]);
+  document.body.append(notice);
+  setTimeout(() => notice.remove(), NOTICE_SHOWN_MS);
+}
+
+/** What the home screen opens that comes with the component library. */
+export interface HomeRoutes {
+  confirmReset(id: string): void;
+}
+
+/** The loading view, the same as the build writes into the page. */
+function loadingView(): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = LOADING_VIEW_HTML;
+  return template.content;
+}
+
+/**
+ * The one working screen: the displayed counter, chips, app-bar actions and control row,
+ * drawn as plain elements from the three holders and patched where they change, so that
+ * the first frame waits for no component library and a count redraws only the number.
+ * Menus and dialogs come with the component library once it has loaded (`requestRoutes`
+ * starts that); a press made before then is acted on when it arrives.
+ */
+export class HomeScreen {
+  readonly appBar: HomeAppBar;
+  private readonly root: HTMLElement;
+  private readonly chips: ChipStrip;
+  private readonly display: CounterDisplay;
+  private readonly main: HTMLElement;
+  private container: HTMLElement | null = null;
+  private showing: 'loading' | 'counter' | null = null;
+  private routes: HomeRoutes | null = null;
+  private waitingReset: string | null = null;
+  private readonly unsubscribe: (() => void)[] = [];
+  private onShown: (() => void)[] = [];
+  /** Lets the chips be reordered, once its code has loaded; only while the strip is shown. */
+  private attachReorder: (() => () => void) | null = null;
+  private detachReorder: (() => void) | null = null;
+
+  constructor(
+    private readonly scope: StateScope,
+    private readonly stack: NavigationStack,
+    private readonly loadRoutes: () => Promise<void> = () => Promise.resolve(),
+  ) {
+    this.appBar = new HomeAppBar(
+      () => scope.notifier(settingsProvider).toggleKeepScreenOn(),
+      () => this.requestRoutes(),
+    );
+    this.chips = new ChipStrip((position) => scope.notifier(selectedCounterIndexProvider).set(position));
+    this.display = new CounterDisplay(() => this.count());
+    this.main = element('main', 'home-main', {}, [
+      this.display.element,
+      controlRow({ onMinus: () => this.minus(), onReset: () => this.reset(), onPlus: () => this.count() }),
+    ]);
+    this.root = element('div', 'home', {}, [this.appBar.element, this.main]);
+  }
+
+  /**
+   * Shows the screen in `container`. A loading view already there (written into the page at
+   * build time) is kept until the counters are loaded.
+   */
+  mount(container: HTMLElement): void {
+    this.container = container;
+    if (container.querySelector('.home-loading')) this.showing = 'loading';
+    // The list, the selection and the settings, in this order, as the screen's first build takes them.
+    const holders = [
+      this.scope.notifier(counterListProvider),
+      this.scope.notifier(selectedCounterIndexProvider),
+      this.scope.notifier(settingsProvider),
+    ];
+    for (const holder of holders) this.unsubscribe.push(holder.subscribe(() => this.update()));
+    // A full page covers the screen: keep it out of reach of focus and screen readers.
+    this.unsubscribe.push(
+      this.stack.subscribe(() => {
+        this.root.inert = this.stack.state.some((route) => route.open && route.kind === 'page');
+      }),
+    );
+    this.update();
+    this.afterFirstFrame();
+  }
+
+  /**
+   * Counting by keys and reordering the chips, whose code loads after the first frame with
+   * the counters so that the first screen does not wait for it.
+   */
+  private afterFirstFrame(): void {
+    const mounted = this.container;
+    this.whenShown(() =>
+      afterFirstFrame(() => {
+        if (this.container !== mounted) return;
+        void import('./key_handler').then(({ listenForCountingKeys }) => {
+          if (this.container !== mounted) return;
+          this.unsubscribe.push(
+            listenForCountingKeys(this.stack, () => {
+              const length = this.scope.read(counterListProvider).length;
+              return {
+                count: () => this.count(),
+                minus: () => this.minus(),
+                displayed: displayedIndex(this.scope.read(selectedCounterIndexProvider), length),
+                length,
+                show: (index) => this.scope.notifier(selectedCounterIndexProvider).set(index),
+              };
+            }),
+          );
+        });
+        void import('./chip_reorder').then(({ attachChipReorder }) => {
+          if (this.container !== mounted) return;
+          this.attachReorder = () => attachChipReorder(this.chips.element, this.scope);
+          this.update();
+        });
+      }),
+    );
+  }
+
+  unmount(): void {
+    for (const stop of this.unsubscribe.splice(0)) stop();
+    this.onShown = [];
+    this.detachReorder?.();
+    this.detachReorder = null;
+    this.attachReorder = null;
+    this.display.stop();
+    this.container?.replaceChildren();
+    this.container = null;
+    this.showing = null;
+  }
+
+  /** Runs `callback` once the counters are first on screen (at once if they are). */
+  whenShown(callback: () => void): void {
+    if (this.showing === 'counter') callback();
+    else this.onShown.push(callback);
+  }
+
+  /** Connects what opens the reset confirmation; a press made before is acted on now. */
+  attachRoutes(routes: HomeRoutes): () => void {
+    this.routes = routes;
+    const waiting = this.waitingReset;
+    this.waitingReset = null;
+    if (waiting !== null) routes.confirmReset(waiting);
+    return () => {
+      if (this.routes === routes) this.routes = null;
+    };
+  }
+
+  /**
+   * Asks for what menus and dialogs are made of; when it cannot be loaded, a press that was
+   * waiting for it is dropped and the user told, and the next press asks again.
+   */
+  private requestRoutes(): void {
+    this.loadRoutes().catch((error: unknown) => {
+      reportError(error, 'the menus and dialogs could not be loaded');
+      const menuWaiting = this.appBar.counterMenu.dropWaitingPress() || this.appBar.moreMenu.dropWaitingPress();
+      const resetWaiting = this.waitingReset !== null;
+      this.waitingReset = null;
+      if (menuWaiting || resetWaiting) showNotice(OPEN_FAILED_MESSAGE);
+    });
+  }
+
+  /** The counter on screen now: every action acts on it, by id. */
+  displayedCounter(): Counter | undefined {
+    const list = this.scope.read(counterListProvider);
+    return list[displayedIndex(this.scope.read(selectedCounterIndexProvider), list.length)];
+  }
+
+  private count(): void {
+    const counter = this.displayedCounter();
+    if (!counter) return;
+    vibrate(this.scope, this.scope.read(settingsProvider).vibrationEnabled);
+    this.scope.notifier(counterListProvider).increment(counter.id);
+  }
+
+  private minus(): void {
+    const counter = this.displayedCounter();
+    if (!counter) return;
+    vibrate(this.scope, this.scope.read(settingsProvider).vibrationEnabled);
+    this.scope.notifier(counterListProvider).decrement(counter.id);
+  }
+
+  private reset(): void {
+    const counter = this.displayedCounter();
+    if (!counter) return;
+    if (this.routes) {
+      this.routes.confirmReset(counter.id);
+    } else {
+      this.waitingReset = counter.id;
+      this.requestRoutes();
+    }
+  }
+
+  private update(): void {
+    const container = this.container;
+    if (!container) return;
+    const counters = this.scope.read(counterListProvider);
+    if (counters.length === 0) {
+      if (this.showing !== 'loading') {
+        container.replaceChildren(loadingView());
+        this.showing = 'loading';
+      }
+      return;
+    }
+    const index = displayedIndex(this.scope.read(selectedCounterIndexProvider), counters.length);
+    this.appBar.update(this.scope.read(settingsProvider).keepScreenOn);
+    if (counters.length > 1) {
+      if (!this.chips.element.isConnected) this.main.prepend(this.chips.element);
+      this.chips.update(
+        counters.map((counter) => counter.name),
+        index,
+      );
+      if (this.attachReorder && !this.detachReorder) this.detachReorder = this.attachReorder();
+    } else {
+      this.chips.element.remove();
+      this.detachReorder?.();
+      this.detachReorder = null;
+    }
+    this.display.update(counters[index]!);
+    if (this.showing !== 'counter') {
+      container.replaceChildren(this.root);
+      this.showing = 'counter';
+      this.display.start();
+      for (const callback of this.onShown.splice(0)) callback();
+    }
+  }
+}
