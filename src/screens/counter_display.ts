@@ -17,11 +17,12 @@ class TargetProgress {
 
   constructor(
     readonly target: bigint,
-    ids: { text: string; reached: string },
+    ids: { text: string; bar: string; reached: string },
   ) {
     this.text = element('span', 'text progress-text', { 'data-testid': 'progress-text', id: ids.text });
     this.fill = element('span', 'progress-fill');
     this.bar = element('span', 'progress-bar', {
+      id: ids.bar,
       role: 'progressbar',
       'aria-valuemin': '0',
       'aria-valuemax': '100',
@@ -51,8 +52,9 @@ class TargetProgress {
 
 /**
  * The big number and everything under it. The whole area is one tap target: every tap (and
- * Enter or Space) counts once. Its accessible name is what it shows; the live region under
- * it tells a screen reader each new value, and the name only when another counter is shown.
+ * Enter or Space) counts once. Its accessible name is what it shows; the live region beside
+ * it (outside, so that the area's name stays exactly its visible text) tells a screen reader
+ * each new value, and the name only when another counter is shown.
  */
 export class CounterDisplay {
   readonly element: HTMLElement;
@@ -62,10 +64,12 @@ export class CounterDisplay {
   private readonly hint: HTMLElement;
   private readonly spokenName: HTMLElement;
   private readonly spokenValue: HTMLElement;
+  /** The live region that tells each new value; it sits beside the tap area, not inside it. */
+  readonly announcement: HTMLElement;
   private readonly targetSlot: Comment;
   private progress: TargetProgress | null = null;
   private shown: Counter | null = null;
-  private readonly ids: Record<'name' | 'value' | 'step' | 'text' | 'reached' | 'hint', string>;
+  private readonly ids: Record<'name' | 'value' | 'step' | 'text' | 'bar' | 'reached' | 'hint', string>;
 
   constructor(onCount: () => void) {
     const prefix = `counter-display-${(instances += 1)}`;
@@ -74,6 +78,7 @@ export class CounterDisplay {
       value: `${prefix}-value`,
       step: `${prefix}-step`,
       text: `${prefix}-progress`,
+      bar: `${prefix}-bar`,
       reached: `${prefix}-reached`,
       hint: `${prefix}-hint`,
     };
@@ -85,7 +90,7 @@ export class CounterDisplay {
     this.hint = element('span', 'text body-small hint', { id: this.ids.hint }, [COUNT_HINT]);
     this.spokenName = element('span');
     this.spokenValue = element('span');
-    const announcement = element('div', 'visually-hidden', { 'aria-live': 'polite' }, [
+    this.announcement = element('div', 'visually-hidden', { 'aria-live': 'polite' }, [
       this.spokenName,
       this.spokenValue,
     ]);
@@ -99,7 +104,6 @@ export class CounterDisplay {
       this.targetSlot,
       element('div', 'gap-12'),
       this.hint,
-      announcement,
     ]);
     this.element.addEventListener('click', onCount);
     this.element.addEventListener('keydown', (event) => {
@@ -132,7 +136,11 @@ export class CounterDisplay {
       this.progress?.reachedLine.remove();
       this.progress = null;
       if (counter.target !== undefined) {
-        this.progress = new TargetProgress(counter.target, { text: this.ids.text, reached: this.ids.reached });
+        this.progress = new TargetProgress(counter.target, {
+          text: this.ids.text,
+          bar: this.ids.bar,
+          reached: this.ids.reached,
+        });
         this.targetSlot.after(...this.progress.nodes);
       }
     }
@@ -141,9 +149,9 @@ export class CounterDisplay {
     this.spokenValue.textContent = text;
     const reached = this.progress?.update(counter.value) ?? false;
     this.element.classList.toggle('reached', reached);
-    // Named by what it shows, in the order shown.
+    // Named by what it shows, in the order shown (the bar by its own name).
     const shownIds = [this.ids.name, this.ids.value, this.ids.step];
-    if (this.progress) shownIds.push(this.ids.text);
+    if (this.progress) shownIds.push(this.ids.text, this.ids.bar);
     if (reached) shownIds.push(this.ids.reached);
     shownIds.push(this.ids.hint);
     const labelledBy = shownIds.join(' ');

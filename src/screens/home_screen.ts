@@ -81,6 +81,7 @@ export class HomeScreen {
     this.display = new CounterDisplay(() => this.count());
     this.main = element('main', 'home-main', {}, [
       this.display.element,
+      this.display.announcement,
       controlRow({ onMinus: () => this.minus(), onReset: () => this.reset(), onPlus: () => this.count() }),
     ]);
     this.root = element('div', 'home', {}, [this.appBar.element, this.main]);
