@@ -9,7 +9,9 @@ describe('HomeScreen', () => {
     const display = await screen.findByRole('button', { name: /Tap anywhere to count/ });
     expect(screen.getByText('Counter 1')).toBeTruthy();
     fireEvent.click(display);
-    expect(display.textContent).toContain('Counter 1: 1');
+    expect(display.textContent).toContain('1');
+    // The value is announced by the live region beside the counting area.
+    expect(document.querySelector('[aria-live="polite"]')?.textContent).toBe('Counter 1: 1');
     expect(services.haptics.pulses).toBe(1);
   });
 });
