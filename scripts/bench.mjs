@@ -24,7 +24,7 @@ import { chromium, expect } from '@playwright/test';
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { runnerImport } from 'vite';
-import { chromiumPath } from './chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 // The stored keys and the list builder the browser tests use, loaded through Vite's module
 // runner since this script is plain JavaScript.
@@ -165,7 +165,8 @@ function instrument({ seeded, keys }) {
   };
 }
 
-async function openPage(browser, url, { throttle = 1, seeded = null } = {}) {
+/** A phone-sized page, throttled and instrumented, before it has loaded anything. */
+async function preparePage(browser, { throttle = 1, seeded = null } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     hasTouch: true,
@@ -176,6 +177,11 @@ async function openPage(browser, url, { throttle = 1, seeded = null } = {}) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.addInitScript(instrument, { seeded, keys: STORED_KEYS });
+  return { context, page };
+}
+
+async function openPage(browser, url, options = {}) {
+  const { context, page } = await preparePage(browser, options);
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.firstFrame !== null, null, { timeout: 60_000 });
   return { context, page };
@@ -497,16 +503,7 @@ async function traces(browser, origin) {
   const categories = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
   // A start at 4x CPU, from navigation to the first counter frame and a second after it.
   {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      hasTouch: true,
-      isMobile: true,
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(instrument, { seeded: storedList(1), keys: STORED_KEYS });
+    const { context, page } = await preparePage(browser, { throttle: 4, seeded: storedList(1) });
     await browser.startTracing(page, { categories });
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => window.__bench.firstFrame !== null, null, { timeout: 60_000 });
@@ -575,14 +572,7 @@ async function main() {
   const origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     if (SECTIONS.has('sizes')) {

@@ -1,3 +1,4 @@
+export const CHROMIUM_ARGS: string[];
 export function findChromium(): string | null;
 export function chromiumPath(): string;
 export function ensureChromium(): void;

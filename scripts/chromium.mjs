@@ -4,6 +4,16 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+/** Flags for a headless Chromium on a closed network: no GPU, no QUIC, no background calls home. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 const INSTALL_COMMAND = 'sudo apt-get update && sudo apt-get install -y chromium';
 
 /** $CHROMIUM_PATH, else `chromium` on PATH, else /usr/bin/chromium; null when none is found. */
