@@ -173,15 +173,21 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
         // React and the component library in chunks of their own, which the entry fetches and
-        // runs one by one after the first frame, so that none of them is one long task.
-        manualChunks: (id) => {
-          if (/[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(id)) return 'react';
-          if (/[\\/]node_modules[\\/](@mui|@emotion|@popperjs|react-transition-group|stylis|clsx)[\\/]/.test(id))
-            return 'mui';
-          return undefined;
+        // runs one by one after the first frame, so that none of them is one long task. Each
+        // group also takes the modules its own need; React goes first so that the component
+        // library's chunk does not take React in with it.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            {
+              name: 'mui',
+              test: /[\\/]node_modules[\\/](@mui|@emotion|@popperjs|react-transition-group|stylis|clsx)[\\/]/,
+              priority: 1,
+            },
+          ],
         },
       },
     },

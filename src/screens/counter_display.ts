@@ -7,22 +7,30 @@ const COUNT_HINT = 'Tap anywhere to count';
 
 let instances = 0;
 
+/**
+ * A space between two lines of the area. The lines are flex items, so it is never drawn; it
+ * keeps their texts apart as words wherever the area's text is read as one run.
+ */
+function wordSpace(): Text {
+  return document.createTextNode(' ');
+}
+
 /** The target's progress text, bar and reached line; drawn again only on a count. */
 class TargetProgress {
-  readonly nodes: HTMLElement[];
+  readonly nodes: ChildNode[];
   private readonly text: HTMLElement;
   private readonly bar: HTMLElement;
   private readonly fill: HTMLElement;
   readonly reachedLine: HTMLElement;
+  private readonly afterBar = wordSpace();
 
   constructor(
     readonly target: bigint,
-    ids: { text: string; bar: string; reached: string },
+    ids: { text: string; reached: string },
   ) {
     this.text = element('span', 'text progress-text', { 'data-testid': 'progress-text', id: ids.text });
     this.fill = element('span', 'progress-fill');
     this.bar = element('span', 'progress-bar', {
-      id: ids.bar,
       role: 'progressbar',
       'aria-valuemin': '0',
       'aria-valuemax': '100',
@@ -34,7 +42,7 @@ class TargetProgress {
       check,
       element('span', 'text reached-text', {}, ['Target reached!']),
     ]);
-    this.nodes = [element('div', 'gap-16'), this.text, element('div', 'gap-8'), this.bar];
+    this.nodes = [element('div', 'gap-16'), wordSpace(), this.text, element('div', 'gap-8'), this.bar, this.afterBar];
   }
 
   update(value: bigint): boolean {
@@ -44,7 +52,7 @@ class TargetProgress {
     const percent = (progressOf(value, this.target) ?? 0) * 100;
     this.bar.setAttribute('aria-valuenow', String(Math.round(percent)));
     this.fill.style.transform = `translateX(${percent - 100}%)`;
-    if (reached && !this.reachedLine.isConnected) this.bar.after(this.reachedLine);
+    if (reached && !this.reachedLine.isConnected) this.afterBar.after(this.reachedLine);
     if (!reached) this.reachedLine.remove();
     return reached;
   }
@@ -69,7 +77,7 @@ export class CounterDisplay {
   private readonly targetSlot: Comment;
   private progress: TargetProgress | null = null;
   private shown: Counter | null = null;
-  private readonly ids: Record<'name' | 'value' | 'step' | 'text' | 'bar' | 'reached' | 'hint', string>;
+  private readonly ids: Record<'name' | 'value' | 'step' | 'text' | 'reached' | 'hint', string>;
 
   constructor(onCount: () => void) {
     const prefix = `counter-display-${(instances += 1)}`;
@@ -78,7 +86,6 @@ export class CounterDisplay {
       value: `${prefix}-value`,
       step: `${prefix}-step`,
       text: `${prefix}-progress`,
-      bar: `${prefix}-bar`,
       reached: `${prefix}-reached`,
       hint: `${prefix}-hint`,
     };
@@ -98,11 +105,14 @@ export class CounterDisplay {
     this.element = element('div', 'counter-tap-area', { role: 'button', tabindex: '0' }, [
       this.name,
       element('div', 'gap-8'),
+      wordSpace(),
       valueBox,
       element('div', 'gap-8'),
+      wordSpace(),
       this.step,
       this.targetSlot,
       element('div', 'gap-12'),
+      wordSpace(),
       this.hint,
     ]);
     this.element.addEventListener('click', onCount);
@@ -138,7 +148,6 @@ export class CounterDisplay {
       if (counter.target !== undefined) {
         this.progress = new TargetProgress(counter.target, {
           text: this.ids.text,
-          bar: this.ids.bar,
           reached: this.ids.reached,
         });
         this.targetSlot.after(...this.progress.nodes);
@@ -149,9 +158,9 @@ export class CounterDisplay {
     this.spokenValue.textContent = text;
     const reached = this.progress?.update(counter.value) ?? false;
     this.element.classList.toggle('reached', reached);
-    // Named by what it shows, in the order shown (the bar by its own name).
+    // Named by what it shows, in the order shown.
     const shownIds = [this.ids.name, this.ids.value, this.ids.step];
-    if (this.progress) shownIds.push(this.ids.text, this.ids.bar);
+    if (this.progress) shownIds.push(this.ids.text);
     if (reached) shownIds.push(this.ids.reached);
     shownIds.push(this.ids.hint);
     const labelledBy = shownIds.join(' ');

@@ -17,3 +17,10 @@ if (typeof window !== 'undefined') {
 // Dialogs, menus and pages load on demand, and in a test worker each first load is a
 // module transform that can take seconds on a busy machine: wait for them that long.
 configure({ asyncUtilTimeout: 10_000 });
+
+// The home screen loads its key handler and chip reordering after its first frame. Loaded
+// here first, a test that ends before that frame does not leave the load running while its
+// environment is torn down.
+if (typeof window !== 'undefined') {
+  await Promise.all([import('../screens/key_handler'), import('../screens/chip_reorder')]);
+}

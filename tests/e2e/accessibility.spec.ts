@@ -260,23 +260,29 @@ for (const [name, open] of SCREENS) {
   });
 }
 
-for (const [title, rules] of [
-  ['has a main landmark and all its content in landmarks', ['landmark-one-main', 'region']],
-  ['has a counting area whose name holds what it shows', [NAME_MISMATCH]],
-] as const) {
-  test(`the home screen, light and dark, ${title}`, async ({ page }) => {
-    test.fixme(
-      (rules as readonly string[]).includes(NAME_MISMATCH),
-      'axe still finds visible text of the counting area outside its name, though the name lists every shown line',
-    );
-    await openApp(page, STORED);
-    for (const scheme of SCHEMES) {
-      await page.emulateMedia({ colorScheme: scheme });
-      const violations = await analyze(page, { runOnly: { type: 'rule', values: [...rules] } });
-      expect(await unexpected(page, violations), scheme).toEqual([]);
-    }
-  });
-}
+test('the home screen, light and dark, has a main landmark and all its content in landmarks', async ({ page }) => {
+  await openApp(page, STORED);
+  for (const scheme of SCHEMES) {
+    await page.emulateMedia({ colorScheme: scheme });
+    const violations = await analyze(page, { runOnly: { type: 'rule', values: ['landmark-one-main', 'region'] } });
+    expect(await unexpected(page, violations), scheme).toEqual([]);
+  }
+});
+
+test('the counting area is named by all it shows, with a target and once it is reached', async ({ page }) => {
+  await openApp(page, STORED);
+  const area = page.getByRole('button', { name: /Tap anywhere to count$/ });
+  const nameMismatch = async () =>
+    unexpected(page, await analyze(page, { runOnly: { type: 'rule', values: [NAME_MISMATCH] } }));
+  await expect(area).toHaveAccessibleName('Laps 3 Step: 1 3 / 10 Tap anywhere to count');
+  expect(await nameMismatch()).toEqual([]);
+  for (let tap = 0; tap < 7; tap += 1) await page.getByRole('button', { name: 'Plus' }).click();
+  await expect(area).toHaveAccessibleName('Laps 10 Step: 1 10 / 10 Target reached! Tap anywhere to count');
+  expect(await nameMismatch()).toEqual([]);
+  await page.getByRole('tab', { name: 'Guests' }).click();
+  await expect(area).toHaveAccessibleName('Guests 42 Step: 1 Tap anywhere to count');
+  expect(await nameMismatch()).toEqual([]);
+});
 
 test('the terms page, which has no link, scrolls from the keyboard', async ({ page }) => {
   await openApp(page);
