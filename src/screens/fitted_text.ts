@@ -34,17 +34,24 @@ export class FittedText {
       typeof ResizeObserver === 'function'
         ? new ResizeObserver(([entry]) => {
             this.available = entry?.contentRect.width ?? box.clientWidth;
+            if (!this.font) this.readFont();
             this.fit();
           })
         : null;
   }
 
-  /** Starts fitting once the line is in the document. */
+  /**
+   * Starts fitting once the line is in the document. The observer's first report comes
+   * after the frame's layout and before its paint, so the first frame is drawn fitted
+   * without a layout forced here, in the task that builds the screen.
+   */
   start(): void {
-    this.available = this.box.clientWidth;
-    this.readFont();
-    this.fit();
-    this.observer?.observe(this.box);
+    if (this.observer) this.observer.observe(this.box);
+    else {
+      this.available = this.box.clientWidth;
+      this.readFont();
+      this.fit();
+    }
     // When the typeface arrives the same text takes another width.
     document.fonts?.addEventListener?.('loadingdone', this.onFontsLoaded);
   }
