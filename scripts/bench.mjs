@@ -389,7 +389,9 @@ async function timeOpening(page, opening) {
         const start = event.timeStamp;
         const poll = () =>
           requestAnimationFrame(() => {
-            if (!document.querySelector('[role="dialog"]')) return poll();
+            // Dialogs drawn out of sight to warm them up do not count.
+            const dialogs = [...document.querySelectorAll('[role="dialog"]')];
+            if (!dialogs.some((dialog) => dialog.checkVisibility())) return poll();
             const channel = new MessageChannel();
             channel.port1.onmessage = () => (bench.dialogFrame = performance.now() - start);
             channel.port2.postMessage(0);
@@ -404,7 +406,11 @@ async function timeOpening(page, opening) {
   const time = await page.evaluate(() => window.__bench.dialogFrame);
   // Close it again and let it go, so that the next opening starts from the home screen.
   await page.goBack();
-  await page.waitForFunction(() => !document.querySelector('[role="dialog"]'), null, { timeout: 10_000 });
+  await page.waitForFunction(
+    () => ![...document.querySelectorAll('[role="dialog"]')].some((dialog) => dialog.checkVisibility()),
+    null,
+    { timeout: 10_000 },
+  );
   await page.waitForTimeout(400);
   return time;
 }

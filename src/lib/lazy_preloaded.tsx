@@ -4,6 +4,7 @@ import { loadAskedFor, loadInBackground } from './background_loads';
 const waiting: (() => Promise<unknown>)[] = [];
 let started = false;
 let running = false;
+let failures = 0;
 
 function idle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
@@ -18,7 +19,10 @@ function runNext(): void {
   }
   running = true;
   const goOn = () => idle(runNext);
-  loadInBackground(next).then(goOn, goOn);
+  loadInBackground(next).then(goOn, () => {
+    failures += 1;
+    goOn();
+  });
 }
 
 /**
@@ -63,4 +67,9 @@ export function preloadInBackground(): void {
   if (started) return;
   started = true;
   if (!running) idle(runNext);
+}
+
+/** Whether a part fetched in the background could not be loaded (offline, say). */
+export function somePreloadFailed(): boolean {
+  return failures > 0;
 }

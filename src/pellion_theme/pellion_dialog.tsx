@@ -2,6 +2,7 @@ import { Dialog } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
 import type { RouteProps } from '../lib/navigation';
+import { useWarmUpModalProps } from './warm_up';
 
 /** What a dialog's content is handed by its frame. */
 export interface DialogFrame {
@@ -40,6 +41,7 @@ export function PellionDialog({
   children,
 }: PellionDialogProps) {
   const titleId = useId();
+  const warmUp = useWarmUpModalProps();
   const act = (action?: () => void) => {
     if (!open) return;
     action?.();
@@ -47,6 +49,7 @@ export function PellionDialog({
   };
   return (
     <Dialog
+      {...warmUp}
       open={open}
       onClose={dismissible ? close : undefined}
       aria-labelledby={titleId}

@@ -3,6 +3,7 @@ import type { TransitionProps } from '@mui/material/transitions';
 import { useId, type ReactElement, type ReactNode, type Ref } from 'react';
 import type { RouteProps } from '../lib/navigation';
 import { PellionAppBar } from './pellion_app_bar';
+import { useWarmUpModalProps } from './warm_up';
 
 function SlideFromEnd({ ref, ...props }: TransitionProps & { children: ReactElement; ref?: Ref<unknown> }) {
   return <Slide direction="left" ref={ref} {...props} />;
@@ -22,8 +23,10 @@ export interface PellionPageProps extends RouteProps {
  */
 export function PellionPage({ open, close, onExited, title, appBarColor, children }: PellionPageProps) {
   const titleId = useId();
+  const warmUp = useWarmUpModalProps();
   return (
     <Dialog
+      {...warmUp}
       fullScreen
       open={open}
       onClose={close}

@@ -6,9 +6,10 @@ import { counterListProvider } from '../state/counter_list';
 import type { StateScope } from '../state/scope';
 import { settingsProvider } from '../state/settings';
 import { useStateScope, useWatch } from '../state/state_scope';
-import { CounterMenu } from './counter_menu';
+import { CounterMenu, counterMenuActions } from './counter_menu';
 import type { HomeScreen } from './home_screen';
-import { MoreMenu } from './more_menu';
+import { MORE_MENU, MoreMenu } from './more_menu';
+import { RouteWarmUp, warmUpRoutesWhenLoaded } from './route_warm_up';
 import { SaveFailureNotice } from './save_failure_notice';
 import { UndoSlot } from './undo_slot';
 import { changeWithUndo } from '../state/undo_offer';
@@ -39,6 +40,7 @@ export function preloadRoutes(): void {
   // The about box is fetched by the menu choice itself; the page's back arrow has a tooltip.
   preloadLater(() => import('../pellion_theme/pellion_about'));
   preloadLater(async () => preloadTooltips());
+  warmUpRoutesWhenLoaded();
   preloadInBackground();
 }
 
@@ -53,6 +55,19 @@ export function HomeScreenRoutes({ home }: { home: HomeScreen }) {
   );
   // The menus read the displayed counter as they open.
   const displayedCounter = useCallback(() => home.displayedCounter()!, [home]);
+  // Every choice that opens a dialog or page, made on the stack it is given.
+  const rehearse = useCallback(
+    (stack: NavigationStack) => {
+      const counter = home.displayedCounter();
+      if (!counter) return;
+      const counterContext = { navigation: stack, scope, counter, showSnackBar: () => {} };
+      for (const action of counterMenuActions(false)) if (action.opensRoute) action.run(counterContext);
+      for (const action of MORE_MENU)
+        if (action.opensRoute) action.run({ navigation: stack, services: scope.services });
+      confirmReset(stack, scope, counter.id);
+    },
+    [home, scope],
+  );
   return (
     <>
       <CounterMenu
@@ -63,6 +78,7 @@ export function HomeScreenRoutes({ home }: { home: HomeScreen }) {
       <MoreMenu button={home.appBar.moreMenu} />
       <SaveFailureNotice />
       <UndoSlot />
+      <RouteWarmUp rehearse={rehearse} />
     </>
   );
 }

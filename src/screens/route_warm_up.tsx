@@ -1,0 +1,59 @@
+import { startTransition, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { preloadLater, somePreloadFailed } from '../lib/lazy_preloaded';
+import { LoadBoundary, NavigationStack, type RouteProps } from '../lib/navigation';
+import type { Route } from '../lib/navigation_stack';
+import { ValueHolder } from '../lib/state_holder';
+import { WarmUp } from '../pellion_theme/warm_up';
+
+const wanted = new ValueHolder(false);
+
+/** Warms the routes up once every part queued for the background before it has arrived. */
+export function warmUpRoutesWhenLoaded(): void {
+  preloadLater(async () => wanted.set(true));
+}
+
+const CLOSED: RouteProps = { open: false, close: () => {}, onExited: () => {} };
+
+/**
+ * The first opening of a dialog costs most of its time in generating the component
+ * library's styles and compiling its code, both done once. So while the app is idle, every
+ * dialog and page the menus open is drawn once, closed and out of sight, one per idle
+ * moment and in React's short slices; the first real opening then costs what any other does.
+ *
+ * `rehearse` runs the choices that open them on a stack of its own, which only collects
+ * what they push. Only where the browser reports idle time, and only if every part arrived.
+ */
+export function RouteWarmUp({ rehearse }: { rehearse: (stack: NavigationStack) => void }) {
+  const start = useSyncExternalStore(wanted.subscribe, wanted.getSnapshot);
+  const [routes, setRoutes] = useState<readonly Route[]>([]);
+  const [step, setStep] = useState(0);
+
+  useEffect(() => {
+    if (!start || typeof requestIdleCallback !== 'function' || somePreloadFailed()) return;
+    const rehearsal = new NavigationStack(null);
+    const detach = rehearsal.attach();
+    rehearse(rehearsal);
+    // Some choices push after loading their part (already here): an idle moment later.
+    const id = requestIdleCallback(() => {
+      detach();
+      startTransition(() => setRoutes(rehearsal.state));
+    });
+    return () => cancelIdleCallback(id);
+  }, [start, rehearse]);
+
+  useEffect(() => {
+    if (step >= routes.length) return;
+    const id = requestIdleCallback(() => startTransition(() => setStep(step + 1)));
+    return () => cancelIdleCallback(id);
+  }, [routes, step]);
+
+  const route = routes[step];
+  if (!route) return null;
+  return (
+    <LoadBoundary key={route.key}>
+      <Suspense fallback={null}>
+        <WarmUp>{route.render(CLOSED)}</WarmUp>
+      </Suspense>
+    </LoadBoundary>
+  );
+}
