@@ -1,6 +1,5 @@
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import type { RouteProps } from '../lib/navigation';
 import type { MenuChoice } from './menu_action';
 
@@ -24,7 +23,6 @@ export default function MenuPopup({ open, close, onExited, anchor, menuId, butto
   const chosen = useRef(false);
   // What had the focus before the menu took it: it gets it back when the menu closes.
   const [restoreTo] = useState(() => document.activeElement);
-  const [handingOver, setHandingOver] = useState(false);
   const handedOver = useRef(false);
   const giveFocusBack = () => {
     if (restoreTo instanceof HTMLElement && restoreTo !== document.body) restoreTo.focus({ preventScroll: true });
@@ -42,7 +40,9 @@ export default function MenuPopup({ open, close, onExited, anchor, menuId, butto
       anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       disableRestoreFocus
-      disableEnforceFocus={handingOver}
+      // The focus may leave the menu: a choice hands it to the menu's button, and without this
+      // the menu would pull it back (arrow keys still move within it, Tab still closes it).
+      disableEnforceFocus
       // While the menu is open the rest of the page is hidden from assistive technology; the
       // popup, drawn outside the page's landmarks, is then a region of its own.
       slotProps={{
@@ -59,8 +59,7 @@ export default function MenuPopup({ open, close, onExited, anchor, menuId, butto
             if (chosen.current) return;
             chosen.current = true;
             if (entry.opensRoute) {
-              // Let the focus leave the menu for its button, which the next route takes it from.
-              flushSync(() => setHandingOver(true));
+              // The focus goes to the menu's button, which the next route takes it from.
               handedOver.current = true;
               giveFocusBack();
             }
