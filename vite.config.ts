@@ -175,16 +175,21 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       output: {
-        // React and the component library in chunks of their own, which the entry fetches and
-        // runs one by one after the first frame, so that none of them is one long task. Each
-        // group also takes the modules its own need; React goes first so that the component
-        // library's chunk does not take React in with it.
+        // React, the component library's style engine and its components in chunks of their
+        // own, which the entry fetches and runs one by one after the first frame, so that none
+        // of them is one long task. Each group also takes the modules its own need, so the
+        // groups are claimed in this order: React first, then the style engine.
         codeSplitting: {
           groups: [
-            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+            {
+              name: 'mui-styles',
+              test: /[\\/]node_modules[\\/](@emotion|stylis|@mui[\\/](system|styled-engine|private-theming|utils|material[\\/]styles))[\\/]/,
+              priority: 2,
+            },
             {
               name: 'mui',
-              test: /[\\/]node_modules[\\/](@mui|@emotion|@popperjs|react-transition-group|stylis|clsx)[\\/]/,
+              test: /[\\/]node_modules[\\/](@mui|@popperjs|react-transition-group|clsx)[\\/]/,
               priority: 1,
             },
           ],

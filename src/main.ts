@@ -29,8 +29,9 @@ async function main(): Promise<void> {
 
   let app: Promise<void> | null = null;
   const startApp = (): Promise<void> => {
-    // React, then the component library, then the app's own part: each is run in a task of
-    // its own, and the root is drawn in React's short slices after that.
+    // React, then the component library's style engine, then its components with the app's
+    // own part: each is run in a task of its own, and the root is drawn in React's short
+    // slices after that.
     app ??= import('react-dom/client')
       .then(() => nextIdle())
       .then(() => import('@mui/material/styles'))

@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import { useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { APP_NAME } from '../config/identity';
 import { afterFirstFrame } from '../lib/after_first_frame';
@@ -82,11 +82,15 @@ export function startTavoliApp(scope: StateScope, shell: TavoliShell): void {
   const styleCache = constructedStyleCache();
   const container = document.createElement('div');
   document.body.append(container);
-  createRoot(container).render(
-    <CacheProvider value={styleCache}>
-      <StateScopeProvider scope={scope}>
-        <TavoliApp shell={shell} />
-      </StateScopeProvider>
-    </CacheProvider>,
+  const root = createRoot(container);
+  // Drawn in React's short slices, between which a tap on the home screen is handled at once.
+  startTransition(() =>
+    root.render(
+      <CacheProvider value={styleCache}>
+        <StateScopeProvider scope={scope}>
+          <TavoliApp shell={shell} />
+        </StateScopeProvider>
+      </CacheProvider>,
+    ),
   );
 }

@@ -63,7 +63,19 @@ test('switching between light and dark replaces the global styles instead of pil
   // Both themes' component rules are in now; from here on only global rules change.
   await page.emulateMedia({ colorScheme: 'light' });
   await expect(body).toHaveCSS('background-color', 'rgb(249, 250, 251)');
-  const settled = await ruleCount();
+  // After the start the app draws its dialogs once out of sight, which adds their rules:
+  // count once that is over (no change for a second).
+  let settled = -1;
+  await expect
+    .poll(
+      async () => {
+        const previous = settled;
+        settled = await ruleCount();
+        return settled === previous;
+      },
+      { intervals: [1000] },
+    )
+    .toBe(true);
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect(body).toHaveCSS('background-color', 'rgb(15, 23, 42)');
   await page.emulateMedia({ colorScheme: 'light' });
