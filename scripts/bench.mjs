@@ -417,8 +417,9 @@ async function timeOpening(page, opening) {
 
 async function openingTimes(browser, url, { throttle, opening }) {
   const { context, page } = await openPage(browser, url, { throttle, seeded: storedList(1) });
-  // The background loading that follows the first frame is given time to finish.
-  await page.waitForTimeout(2000 * throttle);
+  // The background loading (React, the component library, the dialogs' warm-up) starts
+  // once the screen has been left alone for a second: it is given time to finish.
+  await page.waitForTimeout(3500 * throttle);
   const first = await timeOpening(page, opening);
   const warm = await timeOpening(page, opening);
   await context.close();
@@ -457,6 +458,13 @@ async function lighthouseRun(url) {
       bootup: (audit('bootup-time')?.details?.items ?? [])
         .slice(0, 3)
         .map((item) => `${item.url.replace(/^https?:\/\/[^/]+/, '')} ${Math.round(item.total)} ms`),
+      // The tasks that make up the blocking time, as Lighthouse simulates them (start and length).
+      longTasks: (audit('long-tasks')?.details?.items ?? [])
+        .slice(0, 6)
+        .map(
+          (item) =>
+            `${item.url.replace(/^https?:\/\/[^/]+/, '') || '(page)'} ${Math.round(item.duration)} ms at ${Math.round(item.startTime)}`,
+        ),
       mainThread: (audit('mainthread-work-breakdown')?.details?.items ?? [])
         .slice(0, 4)
         .map((item) => `${item.groupLabel} ${Math.round(item.duration)} ms`),
@@ -522,7 +530,7 @@ async function traces(browser, origin) {
   // A first use of a menu choice: from the tap on "New Counter" to the dialog's first frame.
   {
     const { context, page } = await openPage(browser, `${origin}/`, { seeded: storedList(1) });
-    await page.waitForTimeout(2000);
+    await page.waitForTimeout(3500);
     await page.getByRole('button', { name: 'Show menu' }).click();
     await page.getByRole('menu').waitFor();
     await page.waitForTimeout(400);
@@ -701,6 +709,7 @@ async function main() {
         if (label === 'app') {
           console.log(`    script time: ${middle.bootup.join('; ')}`);
           console.log(`    main thread: ${middle.mainThread.join('; ')}`);
+          console.log(`    long tasks: ${middle.longTasks.join('; ')}`);
         }
       }
     }

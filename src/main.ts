@@ -2,6 +2,7 @@ import './pellion_theme/theme.css';
 import './index.css';
 import { afterFirstFrame } from './lib/after_first_frame';
 import { keepBackgroundFailuresQuiet, loadInBackground } from './lib/background_loads';
+import { afterInputPause, COUNTING_PAUSE_MS } from './lib/input_pause';
 import { NavigationStack } from './lib/navigation_stack';
 import { fadeThemeChanges } from './pellion_theme/theme_fade';
 import { registerServiceWorker, serviceWorkerWanted, takeOverWaitingWorker } from './platform/service_worker';
@@ -53,11 +54,15 @@ async function main(): Promise<void> {
   fadeThemeChanges();
   // Once the counters are on screen, not before: nothing of it holds up that frame. The
   // worker's first install fetches the whole app for offline use, so it waits as well.
+  // React and the component library then wait for a pause in counting, as their evaluation
+  // would hold up taps; a press that needs them loads them at once.
   home.whenShown(() =>
     afterCounterPainted(() => {
-      // A failure here is told only to a press that waits for it.
-      loadInBackground(startApp).catch(() => {});
       if (withWorker) registerServiceWorker();
+      void afterInputPause(COUNTING_PAUSE_MS).then(() =>
+        // A failure here is told only to a press that waits for it.
+        loadInBackground(startApp).catch(() => {}),
+      );
     }),
   );
 }

@@ -1,4 +1,5 @@
 import { startTransition, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { afterInputPause, COUNTING_PAUSE_MS } from '../lib/input_pause';
 import { preloadLater, somePreloadFailed } from '../lib/lazy_preloaded';
 import { LoadBoundary, NavigationStack, type RouteProps } from '../lib/navigation';
 import type { Route } from '../lib/navigation_stack';
@@ -18,7 +19,8 @@ const CLOSED: RouteProps = { open: false, close: () => {}, onExited: () => {} };
  * The first opening of a dialog costs most of its time in generating the component
  * library's styles and compiling its code, both done once. So while the app is idle, every
  * dialog and page the menus open is drawn once, closed and out of sight, one per idle
- * moment and in React's short slices; the first real opening then costs what any other does.
+ * moment in a pause of counting and in React's short slices; the first real opening then
+ * costs what any other does.
  *
  * `rehearse` runs the choices that open them on a stack of its own, which only collects
  * what they push. Only where the browser reports idle time, and only if every part arrived.
@@ -43,8 +45,15 @@ export function RouteWarmUp({ rehearse }: { rehearse: (stack: NavigationStack) =
 
   useEffect(() => {
     if (step >= routes.length) return;
-    const id = requestIdleCallback(() => startTransition(() => setStep(step + 1)));
-    return () => cancelIdleCallback(id);
+    let id: number | undefined;
+    let cancelled = false;
+    void afterInputPause(COUNTING_PAUSE_MS).then(() => {
+      if (!cancelled) id = requestIdleCallback(() => startTransition(() => setStep(step + 1)));
+    });
+    return () => {
+      cancelled = true;
+      if (id !== undefined) cancelIdleCallback(id);
+    };
   }, [routes, step]);
 
   const route = routes[step];

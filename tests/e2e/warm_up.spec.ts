@@ -7,13 +7,15 @@ import { storedCounterList } from './stored_state';
 test('the dialogs drawn out of sight after the start leave no trace, and open as usual after it', async ({ page }) => {
   await page.addInitScript(() => {
     const seen = new WeakSet<Element>();
-    const record = window as unknown as { dialogsSeen: number };
+    const record = window as unknown as { dialogsSeen: number; lastSeenAt: number };
     record.dialogsSeen = 0;
+    record.lastSeenAt = 0;
     new MutationObserver(() => {
       for (const dialog of document.querySelectorAll('[role="dialog"]')) {
         if (seen.has(dialog)) continue;
         seen.add(dialog);
         record.dialogsSeen += 1;
+        record.lastSeenAt = performance.now();
       }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -22,12 +24,19 @@ test('the dialogs drawn out of sight after the start leave no trace, and open as
   // Counting goes on undisturbed while it happens.
   for (let tap = 0; tap < 10; tap += 1) await plus.click();
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (window as unknown as { dialogsSeen: number }).dialogsSeen > 0 &&
-          document.querySelectorAll('[role="dialog"]').length === 0,
-      ),
+    .poll(
+      () =>
+        page.evaluate(() => {
+          // Over once dialogs have come and gone and no new one has come for a while.
+          const record = window as unknown as { dialogsSeen: number; lastSeenAt: number };
+          return (
+            record.dialogsSeen > 0 &&
+            performance.now() - record.lastSeenAt > 1500 &&
+            document.querySelectorAll('[role="dialog"]').length === 0
+          );
+        }),
+      // It waits for a pause in counting, then for the app's parts to arrive.
+      { timeout: 15_000 },
     )
     .toBe(true);
   await expect(counterValue(page)).toHaveText('13');
