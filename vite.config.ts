@@ -92,26 +92,6 @@ function prerenderLoadingView(): Plugin {
   };
 }
 
-/**
- * Asks for the stylesheet before the entry script in the built page: the script runs only
- * once the stylesheet is in, so the stylesheet is what the first counter frame waits for.
- */
-function stylesheetBeforeScript(): Plugin {
-  return {
-    name: 'tavoli-stylesheet-before-script',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) => {
-        const stylesheet = /<link rel="stylesheet"[^>]*>/.exec(html)?.[0];
-        const script = /<script type="module"[^>]*><\/script>/.exec(html)?.[0];
-        if (!stylesheet || !script || html.indexOf(stylesheet) < html.indexOf(script)) return html;
-        return html.replace(stylesheet, '').replace(script, `${stylesheet}\n    ${script}`);
-      },
-    },
-  };
-}
-
 const year = 365 * 24 * 60 * 60;
 
 export default defineConfig({
@@ -122,7 +102,6 @@ export default defineConfig({
     identityInPage(),
     versionOnlyPackageJson(),
     prerenderLoadingView(),
-    stylesheetBeforeScript(),
     VitePWA({
       strategies: 'generateSW',
       // Registered by src/platform/service_worker.ts: never in the Android shell, and
