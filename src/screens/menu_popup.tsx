@@ -1,5 +1,5 @@
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { RouteProps } from '../lib/navigation';
 import type { MenuChoice } from './menu_action';
 
@@ -24,9 +24,42 @@ export default function MenuPopup({ open, close, onExited, anchor, menuId, butto
   // What had the focus before the menu took it: it gets it back when the menu closes.
   const [restoreTo] = useState(() => document.activeElement);
   const handedOver = useRef(false);
-  const giveFocusBack = () => {
+  const giveFocusBack = useCallback(() => {
     if (restoreTo instanceof HTMLElement && restoreTo !== document.body) restoreTo.focus({ preventScroll: true });
-  };
+  }, [restoreTo]);
+  // The entries are made once per opening: the render that closes the menu, which comes with
+  // the first frame of the dialog a choice opens, then leaves them as they are.
+  const closeMenu = useRef(close);
+  useLayoutEffect(() => {
+    closeMenu.current = close;
+  });
+  const items = useMemo(
+    () =>
+      entries.map((entry) => (
+        <MenuItem
+          key={entry.id}
+          dense={dense}
+          onClick={() => {
+            if (chosen.current) return;
+            chosen.current = true;
+            if (entry.opensRoute) {
+              // The focus goes to the menu's button, which the next route takes it from.
+              handedOver.current = true;
+              giveFocusBack();
+            }
+            closeMenu.current();
+            entry.choose();
+          }}
+          sx={{ minHeight: 48 }}
+        >
+          <ListItemIcon>{entry.icon}</ListItemIcon>
+          <ListItemText slotProps={dense ? undefined : { primary: { variant: 'labelLarge' } }}>
+            {entry.title}
+          </ListItemText>
+        </MenuItem>
+      )),
+    [entries, dense, giveFocusBack],
+  );
   useEffect(() => {
     if (!open && !handedOver.current) giveFocusBack();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the menu closes
@@ -51,29 +84,7 @@ export default function MenuPopup({ open, close, onExited, anchor, menuId, butto
         list: { dense, 'aria-labelledby': buttonId },
       }}
     >
-      {entries.map((entry) => (
-        <MenuItem
-          key={entry.id}
-          dense={dense}
-          onClick={() => {
-            if (chosen.current) return;
-            chosen.current = true;
-            if (entry.opensRoute) {
-              // The focus goes to the menu's button, which the next route takes it from.
-              handedOver.current = true;
-              giveFocusBack();
-            }
-            close();
-            entry.choose();
-          }}
-          sx={{ minHeight: 48 }}
-        >
-          <ListItemIcon>{entry.icon}</ListItemIcon>
-          <ListItemText slotProps={dense ? undefined : { primary: { variant: 'labelLarge' } }}>
-            {entry.title}
-          </ListItemText>
-        </MenuItem>
-      ))}
+      {items}
     </Menu>
   );
 }
