@@ -1,8 +1,8 @@
 import { startTransition, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { afterInputPause, COUNTING_PAUSE_MS } from '../lib/input_pause';
 import { preloadLater, somePreloadFailed } from '../lib/lazy_preloaded';
-import { LoadBoundary, NavigationStack, type RouteProps } from '../lib/navigation';
-import type { Route } from '../lib/navigation_stack';
+import { LoadBoundary } from '../lib/navigation';
+import { NavigationStack, type Route, type RouteProps } from '../lib/navigation_stack';
 import { ValueHolder } from '../lib/state_holder';
 import { WarmUp } from '../pellion_theme/warm_up';
 
