@@ -133,6 +133,8 @@ function instrument({ seeded, keys }) {
     localStorage.setItem(keys.launchCount, '5');
   }
   const bench = (window.__bench = { firstFrame: null, firstFrameStart: null, taps: [], bytes: 0, writes: 0 });
+  let markShown;
+  bench.shown = new Promise((resolve) => (markShown = resolve));
   // A start may load the page twice (a take-over reloads it): the session remembers when the
   // start began and how many pages it loaded.
   if (sessionStorage.getItem('bench-start') === null)
@@ -150,7 +152,10 @@ function instrument({ seeded, keys }) {
     requestAnimationFrame(() => {
       if (document.querySelector('[data-testid="counter-value"]')) {
         bench.firstFrameStart = performance.now();
-        afterFrame((t) => (bench.firstFrame = t));
+        afterFrame((t) => {
+          bench.firstFrame = t;
+          markShown(t);
+        });
       } else watch();
     });
   watch();
@@ -180,10 +185,21 @@ async function preparePage(browser, { throttle = 1, seeded = null } = {}) {
   return { context, page };
 }
 
+// Awaits a promise the page keeps, rather than waitForFunction: that polls with a large
+// script of Playwright's own, whose evaluation (~85 ms at 4x) would land in the start.
+function firstFrameShown(page) {
+  return page.evaluate(() =>
+    Promise.race([
+      window.__bench.shown,
+      new Promise((_, reject) => setTimeout(() => reject(new Error('no counter frame within a minute')), 60_000)),
+    ]),
+  );
+}
+
 async function openPage(browser, url, options = {}) {
   const { context, page } = await preparePage(browser, options);
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.firstFrame !== null, null, { timeout: 60_000 });
+  await firstFrameShown(page);
   return { context, page };
 }
 
@@ -520,7 +536,7 @@ async function traces(browser, origin) {
     const { context, page } = await preparePage(browser, { throttle: 4, seeded: storedList(1) });
     await browser.startTracing(page, { categories });
     await page.goto(`${origin}/`);
-    await page.waitForFunction(() => window.__bench.firstFrame !== null, null, { timeout: 60_000 });
+    await firstFrameShown(page);
     await page.waitForTimeout(1000);
     const buffer = await browser.stopTracing();
     writeFileSync(join(TRACE_DIR, 'start-4x.json'), buffer);
