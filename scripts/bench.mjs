@@ -407,7 +407,7 @@ async function timeOpening(page, opening) {
           requestAnimationFrame(() => {
             // Dialogs drawn out of sight to warm them up do not count.
             const dialogs = [...document.querySelectorAll('[role="dialog"]')];
-            if (!dialogs.some((dialog) => dialog.checkVisibility())) return poll();
+            if (!dialogs.some((dialog) => dialog.checkVisibility({ visibilityProperty: true }))) return poll();
             const channel = new MessageChannel();
             channel.port1.onmessage = () => (bench.dialogFrame = performance.now() - start);
             channel.port2.postMessage(0);
@@ -423,7 +423,10 @@ async function timeOpening(page, opening) {
   // Close it again and let it go, so that the next opening starts from the home screen.
   await page.goBack();
   await page.waitForFunction(
-    () => ![...document.querySelectorAll('[role="dialog"]')].some((dialog) => dialog.checkVisibility()),
+    () =>
+      ![...document.querySelectorAll('[role="dialog"]')].some((dialog) =>
+        dialog.checkVisibility({ visibilityProperty: true }),
+      ),
     null,
     { timeout: 10_000 },
   );
