@@ -110,6 +110,22 @@ function showAbout({ navigation }: CounterMenuContext): void {
     });
 }
 
+/** Opens the reset confirmation for the counter `id` (the home screen's Reset button); returns at once. */
+export function confirmReset(navigation: NavigationStack, scope: StateScope, id: string): void {
+  navigation.push(
+    (route) => (
+      <ConfirmDialog
+        {...route}
+        title="Reset Counter"
+        message="Reset this counter to 0?"
+        confirmLabel="Reset"
+        onConfirm={() => changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset(id))}
+      />
+    ),
+    { kind: 'dialog', name: 'reset' },
+  );
+}
+
 function confirmDelete({ navigation, scope, counter }: CounterMenuContext): void {
   navigation.push(
     (route) => (

@@ -1,36 +1,15 @@
 import { useCallback, useEffect } from 'react';
-import { lazyPreloaded, preloadInBackground, preloadLater } from '../lib/lazy_preloaded';
+import { preloadInBackground, preloadLater } from '../lib/lazy_preloaded';
 import { useNavigation, type NavigationStack } from '../lib/navigation';
 import { preloadTooltips } from '../pellion_theme/icon_button_with_tooltip';
-import { counterListProvider } from '../state/counter_list';
-import type { StateScope } from '../state/scope';
 import { settingsProvider } from '../state/settings';
 import { useStateScope, useWatch } from '../state/state_scope';
-import { CounterMenu, counterMenuActions } from './counter_menu';
+import { confirmReset, CounterMenu, counterMenuActions } from './counter_menu';
 import type { HomeScreen } from './home_screen';
 import { MORE_MENU, MoreMenu } from './more_menu';
 import { RouteWarmUp, warmUpRoutesWhenLoaded } from './route_warm_up';
 import { SaveFailureNotice } from './save_failure_notice';
 import { UndoSlot } from './undo_slot';
-import { changeWithUndo } from '../state/undo_offer';
-
-const ConfirmDialog = lazyPreloaded(() => import('./confirm_dialog'));
-
-/** Opens the reset confirmation for the counter `id`; returns at once. */
-function confirmReset(navigation: NavigationStack, scope: StateScope, id: string): void {
-  navigation.push(
-    (route) => (
-      <ConfirmDialog
-        {...route}
-        title="Reset Counter"
-        message="Reset this counter to 0?"
-        confirmLabel="Reset"
-        onConfirm={() => changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset(id))}
-      />
-    ),
-    { kind: 'dialog', name: 'reset' },
-  );
-}
 
 /**
  * Fetches what the home screen's menus, dialogs and pages are made of in the background, one
