@@ -1,7 +1,7 @@
 import { startTransition, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { afterInputPause, COUNTING_PAUSE_MS } from '../lib/input_pause';
 import { preloadLater, somePreloadFailed } from '../lib/lazy_preloaded';
-import { LoadBoundary, useNavigation } from '../lib/navigation';
+import { LoadBoundary } from '../lib/navigation';
 import { NavigationStack, type Route, type RouteProps } from '../lib/navigation_stack';
 import { ValueHolder } from '../lib/state_holder';
 import { WarmUp } from '../pellion_theme/warm_up';
@@ -13,24 +13,20 @@ export function warmUpRoutesWhenLoaded(): void {
   preloadLater(async () => wanted.set(true));
 }
 
-const DRAWN_OPEN: RouteProps = { open: true, close: () => {}, onExited: () => {} };
+const CLOSED: RouteProps = { open: false, close: () => {}, onExited: () => {} };
 
 /**
  * The first opening of a dialog costs most of its time in generating the component
  * library's styles and compiling its code, both done once. So while the app is idle, every
- * dialog and page the menus open is drawn once, open but out of sight, one per idle moment
- * in a pause of counting and in React's short slices; the first real opening then costs
- * what any other does.
+ * dialog and page the menus open is drawn once, closed and out of sight, one per idle
+ * moment in a pause of counting and in React's short slices; the first real opening then
+ * costs what any other does.
  *
  * `rehearse` runs the choices that open them on a stack of its own, which only collects
  * what they push. Only where the browser reports idle time, and only if every part arrived.
  */
 export function RouteWarmUp({ rehearse }: { rehearse: (stack: NavigationStack) => void }) {
   const start = useSyncExternalStore(wanted.subscribe, wanted.getSnapshot);
-  // A modal drawn while another is open would become the topmost one, and that one's focus
-  // trap and Escape would stop working: only over the home screen alone.
-  const navigation = useNavigation();
-  const homeAlone = useSyncExternalStore(navigation.subscribe, () => navigation.state.length === 0);
   const [routes, setRoutes] = useState<readonly Route[]>([]);
   const [step, setStep] = useState(0);
 
@@ -48,7 +44,7 @@ export function RouteWarmUp({ rehearse }: { rehearse: (stack: NavigationStack) =
   }, [start, rehearse]);
 
   useEffect(() => {
-    if (step >= routes.length || !homeAlone) return;
+    if (step >= routes.length) return;
     let id: number | undefined;
     let cancelled = false;
     void afterInputPause(COUNTING_PAUSE_MS).then(() => {
@@ -58,14 +54,14 @@ export function RouteWarmUp({ rehearse }: { rehearse: (stack: NavigationStack) =
       cancelled = true;
       if (id !== undefined) cancelIdleCallback(id);
     };
-  }, [routes, step, homeAlone]);
+  }, [routes, step]);
 
   const route = routes[step];
-  if (!route || !homeAlone) return null;
+  if (!route) return null;
   return (
     <LoadBoundary key={route.key}>
       <Suspense fallback={null}>
-        <WarmUp>{route.render(DRAWN_OPEN)}</WarmUp>
+        <WarmUp>{route.render(CLOSED)}</WarmUp>
       </Suspense>
     </LoadBoundary>
   );

@@ -1,20 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { COUNTERS_KEY, chooseFromCounterMenu, counterValue, openApp } from './helpers';
 import { storedCounterList } from './stored_state';
 
-// Soon after the start the app draws its dialogs and pages once, open but out of sight,
+// Soon after the start the app draws its dialogs and pages once, closed and out of sight,
 // so that their first opening is quick. None of it may show, take the focus or be left behind.
-
-interface DialogRecord {
-  dialogsSeen: number;
-  lastSeenAt: number;
-}
-
-/** Counts every dialog element that comes into the page, and when the last one came. */
-async function recordDialogs(page: Page): Promise<void> {
+test('the dialogs drawn out of sight after the start leave no trace, and open as usual after it', async ({ page }) => {
   await page.addInitScript(() => {
     const seen = new WeakSet<Element>();
-    const record = window as unknown as DialogRecord;
+    const record = window as unknown as { dialogsSeen: number; lastSeenAt: number };
     record.dialogsSeen = 0;
     record.lastSeenAt = 0;
     new MutationObserver(() => {
@@ -26,12 +19,6 @@ async function recordDialogs(page: Page): Promise<void> {
       }
     }).observe(document, { childList: true, subtree: true });
   });
-}
-
-const dialogsSeen = (page: Page) => page.evaluate(() => (window as unknown as DialogRecord).dialogsSeen);
-
-test('the dialogs drawn out of sight after the start leave no trace, and open as usual after it', async ({ page }) => {
-  await recordDialogs(page);
   await openApp(page, { [COUNTERS_KEY]: storedCounterList([{ id: 'a', name: 'Laps', value: 3 }]) });
   const plus = page.getByRole('button', { name: 'Plus' });
   // Counting goes on undisturbed while it happens.
@@ -41,7 +28,7 @@ test('the dialogs drawn out of sight after the start leave no trace, and open as
       () =>
         page.evaluate(() => {
           // Over once dialogs have come and gone and no new one has come for a while.
-          const record = window as unknown as DialogRecord;
+          const record = window as unknown as { dialogsSeen: number; lastSeenAt: number };
           return (
             record.dialogsSeen > 0 &&
             performance.now() - record.lastSeenAt > 1500 &&
@@ -68,22 +55,4 @@ test('the dialogs drawn out of sight after the start leave no trace, and open as
   await page.goBack();
   await expect(dialog).toBeHidden();
   await expect(counterValue(page)).toHaveText('13');
-});
-
-test('nothing is drawn while a menu or dialog is open, which keeps its focus and Escape', async ({ page }) => {
-  await recordDialogs(page);
-  await openApp(page, { [COUNTERS_KEY]: storedCounterList([{ id: 'a', name: 'Laps', value: 3 }]) });
-  // Open before the drawing has begun, and left alone long enough for all of it.
-  const menuButton = page.getByRole('button', { name: 'Show menu' });
-  await menuButton.click();
-  const menu = page.getByRole('menu');
-  await expect(menu).toBeVisible();
-  await page.waitForTimeout(4000);
-  expect(await dialogsSeen(page)).toBe(0);
-  await expect(menu.getByRole('menuitem').first()).toBeFocused();
-  await page.keyboard.press('Escape');
-  await expect(menu).toBeHidden();
-  await expect(menuButton).toBeFocused();
-  // Back on the home screen alone, it goes on.
-  await expect.poll(() => dialogsSeen(page), { timeout: 15_000 }).toBeGreaterThan(0);
 });
