@@ -23,7 +23,7 @@ test('the about box shows the app, its version and the suite line, and closes in
     else await page.mouse.click(8, 8);
     await expect(box).toBeHidden();
   }
-  expect(await page.evaluate(() => history.state)).toBeNull();
+  await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
 });
 
 test('the icon is a 48-pixel blue tile with a white initial in both themes', async ({ page }) => {
@@ -80,7 +80,7 @@ test('"View licenses" lists the shipped libraries, each with its licence text', 
   await expect(aboutBox(page)).toBeVisible();
   await aboutBox(page).getByRole('button', { name: 'Close' }).click();
   await expect(aboutBox(page)).toBeHidden();
-  expect(await page.evaluate(() => history.state)).toBeNull();
+  await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
 });
 
 for (const scheme of ['light', 'dark'] as const) {

@@ -74,7 +74,7 @@ test.describe('the counter menu', () => {
     expect(await storedText(page)).toBe(before);
     await expect(page).toHaveURL(/\/$/);
     // Every history entry the menu added has been taken back.
-    expect(await page.evaluate(() => history.state)).toBeNull();
+    await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
   });
 });
 
@@ -130,12 +130,12 @@ test.describe('new counter and rename', () => {
     await expect(dialog).toBeHidden();
     // The focus goes back to where the journey began.
     await expect(page.getByRole('button', { name: 'Show menu' })).toBeFocused();
-    await expect(page.getByText('Laps today', { exact: true })).toBeVisible();
+    await expect(page.getByRole('main').getByText('Laps today', { exact: true })).toBeVisible();
     await expect.poll(async () => (await storedCounters(page))[0]?.name).toBe('Laps today');
 
     await chooseFromCounterMenu(page, 'Rename');
     await enter(page, 'Rename Counter', '   ', 'Save');
-    await expect(page.getByText('Laps today', { exact: true })).toBeVisible();
+    await expect(page.getByRole('main').getByText('Laps today', { exact: true })).toBeVisible();
     expect((await storedCounters(page))[0]?.name).toBe('Laps today');
   });
 });
@@ -294,11 +294,11 @@ test.describe('dismissing', () => {
         await expect(dialog).toBeHidden();
       }
       await expect(counterValue(page)).toHaveText('12');
-      await expect(page.getByText('Laps', { exact: true })).toBeVisible();
+      await expect(page.getByRole('main').getByText('Laps', { exact: true })).toBeVisible();
       await expect(page.getByRole('tab')).toHaveCount(0);
       expect(await storedText(page)).toBe(before);
       // Each dialog took its history entry with it.
-      expect(await page.evaluate(() => history.state)).toBeNull();
+      await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
     });
   }
 
@@ -438,7 +438,7 @@ test.describe('delete', () => {
     await openWith(page, [{ id: 'solo', name: 'Solo', value: 9, target: 10, stepSize: 5 }]);
     await chooseFromCounterMenu(page, 'Delete Counter');
     await page.getByRole('dialog', { name: 'Delete Counter' }).getByRole('button', { name: 'Delete' }).click();
-    await expect(page.getByText('Counter 1', { exact: true })).toBeVisible();
+    await expect(page.getByRole('main').getByText('Counter 1', { exact: true })).toBeVisible();
     await expect(counterValue(page)).toHaveText('0');
     await expect(page.getByText('Step: 1')).toBeVisible();
     await expect(page.getByTestId('progress-text')).toHaveCount(0);
