@@ -51,26 +51,6 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-/**
- * The entry runs almost all of its code in the task that draws the first screen. A comment
- * at the very top of it asks V8 to compile the whole file while it streams in, off the main
- * thread, rather than each function as it is first called inside that task. Vite writes its
- * own preamble into the entry last, so this comes after it.
- */
-function compileEntryEagerly(): Plugin {
-  return {
-    name: 'tavoli-compile-entry-eagerly',
-    apply: 'build',
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-      },
-    },
-  };
-}
-
 /** Writes the app's name and description into index.html, where it says %APP_NAME% and %APP_DESCRIPTION%. */
 function identityInPage(): Plugin {
   const values: Record<string, string> = { APP_NAME, APP_DESCRIPTION };
@@ -122,7 +102,6 @@ export default defineConfig({
     identityInPage(),
     versionOnlyPackageJson(),
     prerenderLoadingView(),
-    compileEntryEagerly(),
     VitePWA({
       strategies: 'generateSW',
       // Registered by src/platform/service_worker.ts: never in the Android shell, and
