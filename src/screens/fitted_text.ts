@@ -34,8 +34,13 @@ export class FittedText {
       typeof ResizeObserver === 'function'
         ? new ResizeObserver(([entry]) => {
             this.available = entry?.contentRect.width ?? box.clientWidth;
-            if (!this.font) this.readFont();
-            this.fit();
+            if (this.font) return this.fit();
+            // The first report: the line has just been laid out at its full size, so its
+            // width is there to read. The canvas is set up once the frame is painted, ready
+            // for the first change of text.
+            this.readFont();
+            this.fitWidth(this.line.getBoundingClientRect().width);
+            setTimeout(() => canvasTextWidth(this.line.textContent ?? '', this.font), 0);
           })
         : null;
   }
@@ -80,8 +85,11 @@ export class FittedText {
   }
 
   private fit(): void {
-    if (!this.font) return;
-    const natural = this.naturalWidth();
+    if (this.font) this.fitWidth(this.naturalWidth());
+  }
+
+  /** Sets the size at which a line `natural` pixels wide at full size fits its box. */
+  private fitWidth(natural: number): void {
     const size = natural > this.available && natural > 0 ? (this.fontSize * this.available) / natural : this.fontSize;
     this.line.style.fontSize = `${Math.floor(size * 100) / 100}px`;
   }
