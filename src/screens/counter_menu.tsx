@@ -10,7 +10,7 @@ import SpeedIcon from '@mui/icons-material/Speed';
 import VibrationIcon from '@mui/icons-material/Vibration';
 import { memo, Suspense, useState, type ReactNode } from 'react';
 import { lazyPreloaded } from '../lib/lazy_preloaded';
-import { LoadBoundary, useNavigation, type NavigationStack } from '../lib/navigation';
+import { LoadBoundary, useNavigation, type NavigationStack, type RouteProps } from '../lib/navigation';
 import { Notice } from '../lib/notice';
 import type { Counter } from '../models/counter';
 import { readName, readTarget, readValue } from '../models/counter_entry';
@@ -23,6 +23,7 @@ import { selectedCounterIndexProvider } from '../state/selection';
 import { settingsProvider } from '../state/settings';
 import { useStateScope, type StateScope } from '../state/state_scope';
 import { AppBarMenu } from './app_bar_menu';
+import type { ConfirmDialogProps } from './confirm_dialog';
 import type { MenuButton } from './home_app_bar';
 import { bindMenuActions, type MenuAction } from './menu_action';
 import { TAVOLI_ABOUT } from './tavoli_kit';
@@ -110,41 +111,38 @@ function showAbout({ navigation }: CounterMenuContext): void {
     });
 }
 
+/** Pushes a confirmation dialog as a route named `name`, so that a double tap opens one. */
+function pushConfirmation(
+  navigation: NavigationStack,
+  name: string,
+  dialog: Omit<ConfirmDialogProps, keyof RouteProps>,
+): void {
+  navigation.push((route) => <ConfirmDialog {...route} {...dialog} />, { kind: 'dialog', name });
+}
+
 /** Opens the reset confirmation for the counter `id` (the home screen's Reset button); returns at once. */
 export function confirmReset(navigation: NavigationStack, scope: StateScope, id: string): void {
-  navigation.push(
-    (route) => (
-      <ConfirmDialog
-        {...route}
-        title="Reset Counter"
-        message="Reset this counter to 0?"
-        confirmLabel="Reset"
-        onConfirm={() => changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset(id))}
-      />
-    ),
-    { kind: 'dialog', name: 'reset' },
-  );
+  pushConfirmation(navigation, 'reset', {
+    title: 'Reset Counter',
+    message: 'Reset this counter to 0?',
+    confirmLabel: 'Reset',
+    onConfirm: () => changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset(id)),
+  });
 }
 
 function confirmDelete({ navigation, scope, counter }: CounterMenuContext): void {
-  navigation.push(
-    (route) => (
-      <ConfirmDialog
-        {...route}
-        title="Delete Counter"
-        // The name is isolated: right-to-left text or direction marks in it cannot
-        // reorder the question around it.
-        message={
-          <>
-            Delete "<bdi>{counter.name}</bdi>"?
-          </>
-        }
-        confirmLabel="Delete"
-        onConfirm={() => changeWithUndo(scope, 'Counter deleted', () => deleteCounter(scope, counter.id))}
-      />
+  pushConfirmation(navigation, 'delete', {
+    title: 'Delete Counter',
+    // The name is isolated: right-to-left text or direction marks in it cannot reorder the
+    // question around it.
+    message: (
+      <>
+        Delete "<bdi>{counter.name}</bdi>"?
+      </>
     ),
-    { kind: 'dialog', name: 'delete' },
-  );
+    confirmLabel: 'Delete',
+    onConfirm: () => changeWithUndo(scope, 'Counter deleted', () => deleteCounter(scope, counter.id)),
+  });
 }
 
 function showAddDialog({ navigation, scope }: CounterMenuContext): void {
