@@ -175,10 +175,12 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       output: {
-        // React, the component library's style engine and its components in chunks of their
-        // own, which the entry fetches and runs one by one after the first frame, so that none
-        // of them is one long task. Each group also takes the modules its own need, so the
-        // groups are claimed in this order: React first, then the style engine.
+        // React and the component library's style engine in chunks of their own, which the
+        // entry fetches and runs one by one after the first frame, so that neither is run in
+        // the same task as the other. The library's components are left to the bundler: each
+        // lazily loaded part takes the ones it needs, so they are run part by part as the
+        // parts load in the background, not all at once. React's group is claimed first, so
+        // that the style engine's chunk does not take React in with it.
         codeSplitting: {
           groups: [
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
@@ -186,11 +188,6 @@ export default defineConfig({
               name: 'mui-styles',
               test: /[\\/]node_modules[\\/](@emotion|stylis|@mui[\\/](system|styled-engine|private-theming|utils|material[\\/]styles))[\\/]/,
               priority: 2,
-            },
-            {
-              name: 'mui',
-              test: /[\\/]node_modules[\\/](@mui|@popperjs|react-transition-group|clsx)[\\/]/,
-              priority: 1,
             },
           ],
         },
