@@ -175,18 +175,20 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       output: {
-        // React and the component library's style engine in chunks of their own, which the
-        // entry fetches and runs one by one after the first frame, so that neither is run in
-        // the same task as the other. The library's components are left to the bundler: each
-        // lazily loaded part takes the ones it needs, so they are run part by part as the
-        // parts load in the background, not all at once. React's group is claimed first, so
-        // that the style engine's chunk does not take React in with it.
+        // React, Emotion (the style engine) and the component library's styling and themes in
+        // chunks of their own, which the entry fetches and runs one by one after the first
+        // frame, so that none of them is run in the same task as another. The library's
+        // components are left to the bundler: each lazily loaded part takes the ones it
+        // needs, so they are run part by part as the parts load in the background, not all at
+        // once. The groups are claimed in this order, so that no chunk takes in an earlier
+        // one's modules.
         codeSplitting: {
           groups: [
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
+            { name: 'emotion', test: /[\\/]node_modules[\\/](@emotion|stylis)[\\/]/, priority: 2.5 },
             {
               name: 'mui-styles',
-              test: /[\\/]node_modules[\\/](@emotion|stylis|@mui[\\/](system|styled-engine|private-theming|utils|material[\\/]styles))[\\/]/,
+              test: /[\\/]node_modules[\\/]@mui[\\/](system|styled-engine|private-theming|utils|material[\\/]styles)[\\/]/,
               priority: 2,
             },
           ],

@@ -30,11 +30,13 @@ async function main(): Promise<void> {
 
   let app: Promise<void> | null = null;
   const startApp = (): Promise<void> => {
-    // React, then the component library's style engine, then the app's own part with the
-    // few components its root needs: each is run in a task of its own, and the root is
-    // drawn in React's short slices after that. The menus' and dialogs' parts follow one
-    // by one, each with its own components.
+    // React, then the style engine, then the component library's styling, then the app's
+    // own part with the few components its root needs: each is run in a task of its own,
+    // and the root is drawn in React's short slices after that. The menus' and dialogs'
+    // parts follow one by one, each with its own components.
     app ??= import('react-dom/client')
+      .then(() => nextIdle())
+      .then(() => import('@emotion/react'))
       .then(() => nextIdle())
       .then(() => import('@mui/material/styles'))
       .then(() => nextIdle())
