@@ -34,16 +34,18 @@ export function HomeScreenRoutes({ home }: { home: HomeScreen }) {
   );
   // The menus read the displayed counter as they open.
   const displayedCounter = useCallback(() => home.displayedCounter()!, [home]);
-  // Every choice that opens a dialog or page, made on the stack it is given.
+  // Every choice that opens a dialog or page, made on the stack it is given. The reset
+  // confirmation, the plainest dialog, goes first: its warm-up generates the styles every
+  // dialog shares, so that no later step's commit has to make all of its own at once.
   const rehearse = useCallback(
     (stack: NavigationStack) => {
       const counter = home.displayedCounter();
       if (!counter) return;
       const counterContext = { navigation: stack, scope, counter, showSnackBar: () => {} };
+      confirmReset(stack, scope, counter.id);
       for (const action of counterMenuActions(false)) if (action.opensRoute) action.run(counterContext);
       for (const action of MORE_MENU)
         if (action.opensRoute) action.run({ navigation: stack, services: scope.services });
-      confirmReset(stack, scope, counter.id);
     },
     [home, scope],
   );
