@@ -237,6 +237,19 @@ test('Minus on a value above 999,999,999 takes one step away', async ({ page }) 
   await expect.poll(async () => (await storedCounters(page))[0]?.value).toBe(4_999_999_995);
 });
 
+test('values beyond what a double holds are read, shown and counted exactly', async ({ page }) => {
+  const stored = (value: string) =>
+    `[{"id":"1","name":"Laps","value":${value},"stepSize":1,"target":9223372036854775807,` +
+    '"createdAt":"2026-12-20T09:00:00.000","updatedAt":"2026-12-20T09:00:00.000"}]';
+  await openApp(page, { [COUNTERS_KEY]: stored('9007199254740993') });
+  await expect(counterValue(page)).toHaveText('9,007,199,254,740,993');
+  await display(page).click();
+  await expect(counterValue(page)).toHaveText('9,007,199,254,740,994');
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), COUNTERS_KEY))
+    .toMatch(/^\[\{"id":"1","name":"Laps","value":9007199254740994,"stepSize":1,"target":9223372036854775807,/);
+});
+
 test('a counter deleted in another window leaves this window on the counter it shows', async ({ context }) => {
   const first = await context.newPage();
   await openApp(first, {
