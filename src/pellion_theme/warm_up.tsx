@@ -1,23 +1,41 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
 
-const WarmingUp = createContext(false);
+/** Inside a WarmUp: where its modals are drawn, and so the only part of the page they may touch. */
+const WarmingUp = createContext<(() => HTMLElement | null) | null>(null);
 
 /**
- * Draws the dialogs and pages inside it closed and out of sight, so that the component
- * library generates their styles and the engine compiles their code before they are
- * first opened. Nothing inside can be seen, reached or focused.
+ * Draws the dialogs and pages inside it out of sight, so that the component library
+ * generates their styles and the engine compiles their code before they are first opened.
+ * Nothing inside can be seen, reached or focused, even while one of them is drawn open.
  */
 export function WarmUp({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const container = useCallback(() => box.current, []);
   return (
-    <WarmingUp value={true}>
-      <div hidden inert>
+    <WarmingUp value={container}>
+      <div ref={box} hidden inert>
         {children}
       </div>
     </WarmingUp>
   );
 }
 
-/** What a dialog or page hands its modal: inside a WarmUp, drawn in place though closed. */
-export function useWarmUpModalProps(): { keepMounted?: true; disablePortal?: true } {
-  return useContext(WarmingUp) ? { keepMounted: true, disablePortal: true } : {};
+/**
+ * What a dialog or page hands its modal: inside a WarmUp, drawn in place though closed, and
+ * when drawn open, hiding nothing outside the WarmUp from assistive technology, locking no
+ * scrolling and taking or moving no focus.
+ */
+export function useWarmUpModalProps() {
+  const container = useContext(WarmingUp);
+  return container
+    ? {
+        keepMounted: true as const,
+        disablePortal: true as const,
+        container,
+        disableAutoFocus: true as const,
+        disableEnforceFocus: true as const,
+        disableRestoreFocus: true as const,
+        disableScrollLock: true as const,
+      }
+    : {};
 }

@@ -1,7 +1,7 @@
 import { startTransition, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { afterInputPause, COUNTING_PAUSE_MS } from '../lib/input_pause';
 import { preloadLater, somePreloadFailed } from '../lib/lazy_preloaded';
-import { LoadBoundary } from '../lib/navigation';
+import { LoadBoundary, useNavigation } from '../lib/navigation';
 import { NavigationStack, type Route, type RouteProps } from '../lib/navigation_stack';
 import { ValueHolder } from '../lib/state_holder';
 import { WarmUp } from '../pellion_theme/warm_up';
@@ -14,18 +14,21 @@ export function warmUpRoutesWhenLoaded(): void {
 }
 
 const CLOSED: RouteProps = { open: false, close: () => {}, onExited: () => {} };
+const OPEN: RouteProps = { ...CLOSED, open: true };
 
 /**
  * The first opening of a dialog costs most of its time in generating the component
  * library's styles and compiling its code, both done once. So while the app is idle, every
  * dialog and page the menus open is drawn once, closed and out of sight, one per idle
- * moment in a pause of counting and in React's short slices; the first real opening then
- * costs what any other does.
+ * moment in a pause of counting and in React's short slices. Then the first of them is
+ * opened and closed once, still out of sight, which compiles what every dialog runs as it
+ * opens and closes; the first real opening then costs what any other does.
  *
  * `rehearse` runs the choices that open them on a stack of its own, which only collects
  * what they push. Only where the browser reports idle time, and only if every part arrived.
  */
 export function RouteWarmUp({ rehearse }: { rehearse: (stack: NavigationStack) => void }) {
+  const navigation = useNavigation();
   const start = useSyncExternalStore(wanted.subscribe, wanted.getSnapshot);
   const [routes, setRoutes] = useState<readonly Route[]>([]);
   const [step, setStep] = useState(0);
@@ -43,25 +46,33 @@ export function RouteWarmUp({ rehearse }: { rehearse: (stack: NavigationStack) =
     return () => cancelIdleCallback(id);
   }, [start, rehearse]);
 
+  // Each route drawn closed, then the first one opened, then closed again.
+  const steps = routes.length === 0 ? 0 : routes.length + 2;
   useEffect(() => {
-    if (step >= routes.length) return;
+    if (step >= steps) return;
     let id: number | undefined;
     let cancelled = false;
     void afterInputPause(COUNTING_PAUSE_MS).then(() => {
-      if (!cancelled) id = requestIdleCallback(() => startTransition(() => setStep(step + 1)));
+      if (cancelled) return;
+      id = requestIdleCallback(() => {
+        // An open dialog out of sight is not drawn while the user has one open: theirs
+        // must stay the topmost, the one that Escape and the focus trap act on.
+        const next = step + 1 === routes.length && navigation.state.some((route) => route.open) ? steps : step + 1;
+        startTransition(() => setStep(next));
+      });
     });
     return () => {
       cancelled = true;
       if (id !== undefined) cancelIdleCallback(id);
     };
-  }, [routes, step]);
+  }, [routes, step, steps, navigation]);
 
-  const route = routes[step];
+  const route = step < routes.length ? routes[step] : step < steps ? routes[0] : undefined;
   if (!route) return null;
   return (
-    <LoadBoundary key={route.key}>
+    <LoadBoundary key={step < routes.length ? `${step}` : 'opened'}>
       <Suspense fallback={null}>
-        <WarmUp>{route.render(CLOSED)}</WarmUp>
+        <WarmUp>{route.render(step === routes.length ? OPEN : CLOSED)}</WarmUp>
       </Suspense>
     </LoadBoundary>
   );

@@ -3,13 +3,15 @@ import { COUNTERS_KEY, chooseFromCounterMenu, counterValue, openApp } from './he
 import { storedCounterList } from './stored_state';
 
 // Soon after the start the app draws its dialogs and pages once, closed and out of sight,
-// so that their first opening is quick. None of it may show, take the focus or be left behind.
+// and opens and closes one of them there, so that their first opening is quick. None of it
+// may show, take the focus, hide the page from screen readers or be left behind.
 test('the dialogs drawn out of sight after the start leave no trace, and open as usual after it', async ({ page }) => {
   await page.addInitScript(() => {
     const seen = new WeakSet<Element>();
-    const record = window as unknown as { dialogsSeen: number; lastSeenAt: number };
+    const record = window as unknown as { dialogsSeen: number; lastSeenAt: number; pageEverHidden: boolean };
     record.dialogsSeen = 0;
     record.lastSeenAt = 0;
+    record.pageEverHidden = false;
     new MutationObserver(() => {
       for (const dialog of document.querySelectorAll('[role="dialog"]')) {
         if (seen.has(dialog)) continue;
@@ -17,7 +19,9 @@ test('the dialogs drawn out of sight after the start leave no trace, and open as
         record.dialogsSeen += 1;
         record.lastSeenAt = performance.now();
       }
-    }).observe(document, { childList: true, subtree: true });
+      // A dialog drawn open out of sight must not hide the page from screen readers.
+      if (document.querySelector('body > [aria-hidden="true"]')) record.pageEverHidden = true;
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
   });
   await openApp(page, { [COUNTERS_KEY]: storedCounterList([{ id: 'a', name: 'Laps', value: 3 }]) });
   const plus = page.getByRole('button', { name: 'Plus' });
@@ -45,8 +49,9 @@ test('the dialogs drawn out of sight after the start leave no trace, and open as
     await page.evaluate(() => ({
       scrollLocked: getComputedStyle(document.body).overflow === 'hidden',
       hiddenFromReaders: document.querySelectorAll('body > [aria-hidden="true"]').length,
+      everHiddenFromReaders: (window as unknown as { pageEverHidden: boolean }).pageEverHidden,
     })),
-  ).toEqual({ scrollLocked: false, hiddenFromReaders: 0 });
+  ).toEqual({ scrollLocked: false, hiddenFromReaders: 0, everHiddenFromReaders: false });
 
   await chooseFromCounterMenu(page, 'Set Value');
   const dialog = page.getByRole('dialog', { name: 'Set Value' });
