@@ -16,6 +16,20 @@ export function warmUpRoutesWhenLoaded(): void {
 const CLOSED: RouteProps = { open: false, close: () => {}, onExited: () => {} };
 const OPEN: RouteProps = { ...CLOSED, open: true };
 
+interface WarmUpStep {
+  route: Route;
+  key: string;
+  props: RouteProps;
+}
+
+/** What step `step` draws: each route closed in turn, then the first one opened, then closed again. */
+function warmUpStep(routes: readonly Route[], step: number): WarmUpStep | null {
+  if (step < routes.length) return { route: routes[step]!, key: `closed:${step}`, props: CLOSED };
+  const first = routes[0];
+  if (!first || step > routes.length + 1) return null;
+  return { route: first, key: 'opened', props: step === routes.length ? OPEN : CLOSED };
+}
+
 /**
  * The first opening of a dialog costs most of its time in generating the component
  * library's styles and compiling its code, both done once. So while the app is idle, every
@@ -46,33 +60,32 @@ export function RouteWarmUp({ rehearse }: { rehearse: (stack: NavigationStack) =
     return () => cancelIdleCallback(id);
   }, [start, rehearse]);
 
-  // Each route drawn closed, then the first one opened, then closed again.
-  const steps = routes.length === 0 ? 0 : routes.length + 2;
   useEffect(() => {
-    if (step >= steps) return;
+    if (!warmUpStep(routes, step)) return;
     let id: number | undefined;
     let cancelled = false;
     void afterInputPause(COUNTING_PAUSE_MS).then(() => {
       if (cancelled) return;
       id = requestIdleCallback(() => {
-        // An open dialog out of sight is not drawn while the user has one open: theirs
-        // must stay the topmost, the one that Escape and the focus trap act on.
-        const next = step + 1 === routes.length && navigation.state.some((route) => route.open) ? steps : step + 1;
-        startTransition(() => setStep(next));
+        // Nothing is drawn open out of sight while the user has a menu or dialog open:
+        // theirs must stay the topmost, the one that Escape and the focus trap act on.
+        const skipOpening =
+          warmUpStep(routes, step + 1)?.props === OPEN && navigation.state.some((route) => route.open);
+        startTransition(() => setStep(skipOpening ? Infinity : step + 1));
       });
     });
     return () => {
       cancelled = true;
       if (id !== undefined) cancelIdleCallback(id);
     };
-  }, [routes, step, steps, navigation]);
+  }, [routes, step, navigation]);
 
-  const route = step < routes.length ? routes[step] : step < steps ? routes[0] : undefined;
-  if (!route) return null;
+  const current = warmUpStep(routes, step);
+  if (!current) return null;
   return (
-    <LoadBoundary key={step < routes.length ? `${step}` : 'opened'}>
+    <LoadBoundary key={current.key}>
       <Suspense fallback={null}>
-        <WarmUp>{route.render(step === routes.length ? OPEN : CLOSED)}</WarmUp>
+        <WarmUp>{current.route.render(current.props)}</WarmUp>
       </Suspense>
     </LoadBoundary>
   );
