@@ -399,15 +399,18 @@ async function timeOpening(page, opening) {
   await page.evaluate(() => {
     const bench = window.__bench;
     bench.dialogFrame = null;
+    // Dialogs drawn out of sight to warm them up do not count.
+    bench.dialogShown = () =>
+      [...document.querySelectorAll('[role="dialog"]')].some((dialog) =>
+        dialog.checkVisibility({ visibilityProperty: true }),
+      );
     addEventListener(
       'click',
       (event) => {
         const start = event.timeStamp;
         const poll = () =>
           requestAnimationFrame(() => {
-            // Dialogs drawn out of sight to warm them up do not count.
-            const dialogs = [...document.querySelectorAll('[role="dialog"]')];
-            if (!dialogs.some((dialog) => dialog.checkVisibility({ visibilityProperty: true }))) return poll();
+            if (!bench.dialogShown()) return poll();
             const channel = new MessageChannel();
             channel.port1.onmessage = () => (bench.dialogFrame = performance.now() - start);
             channel.port2.postMessage(0);
@@ -422,14 +425,7 @@ async function timeOpening(page, opening) {
   const time = await page.evaluate(() => window.__bench.dialogFrame);
   // Close it again and let it go, so that the next opening starts from the home screen.
   await page.goBack();
-  await page.waitForFunction(
-    () =>
-      ![...document.querySelectorAll('[role="dialog"]')].some((dialog) =>
-        dialog.checkVisibility({ visibilityProperty: true }),
-      ),
-    null,
-    { timeout: 10_000 },
-  );
+  await page.waitForFunction(() => !window.__bench.dialogShown(), null, { timeout: 10_000 });
   await page.waitForTimeout(400);
   return time;
 }
