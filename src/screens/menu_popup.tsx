@@ -2,6 +2,14 @@ import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { RouteProps } from '../lib/navigation';
 import type { MenuChoice } from './menu_action';
+import { attachRipple } from './ripple';
+
+/**
+ * The entries press with the home screen's plain ripple rather than the library's own, which
+ * would mount and measure a component of its own on the first touch of each entry. Like the
+ * library's menu entries they show the keyboard focus by their background, not a pulse.
+ */
+const attachEntryRipple = (entry: HTMLLIElement) => attachRipple(entry, { focusRipple: false });
 
 export interface MenuPopupProps extends RouteProps {
   anchor: HTMLElement;
@@ -38,7 +46,9 @@ export default function MenuPopup({ open, close, onExited, anchor, menuId, butto
       entries.map((entry) => (
         <MenuItem
           key={entry.id}
+          ref={attachEntryRipple}
           dense={dense}
+          disableRipple
           onClick={() => {
             if (chosen.current) return;
             chosen.current = true;

@@ -16,7 +16,17 @@ interface RippleOptions {
   focusRipple?: boolean;
 }
 
-export function attachRipple(host: HTMLElement, { center = false, focusRipple = true }: RippleOptions = {}): void {
+/** Draws the ripple on `host` from now on; returns what takes it off again. */
+export function attachRipple(
+  host: HTMLElement,
+  { center = false, focusRipple = true }: RippleOptions = {},
+): () => void {
+  const listeners = new AbortController();
+  const on = <K extends keyof HTMLElementEventMap>(
+    type: K,
+    listener: (event: HTMLElementEventMap[K]) => void,
+    options: AddEventListenerOptions = {},
+  ) => host.addEventListener(type, listener, { ...options, signal: listeners.signal });
   const root = document.createElement('span');
   root.className = 'ripple-root';
   host.append(root);
@@ -84,7 +94,7 @@ export function attachRipple(host: HTMLElement, { center = false, focusRipple = 
     pulsing = null;
   };
 
-  host.addEventListener('mousedown', (event) => {
+  on('mousedown', (event) => {
     if (ignoreMouse) {
       ignoreMouse = false;
       return;
@@ -92,11 +102,11 @@ export function attachRipple(host: HTMLElement, { center = false, focusRipple = 
     stopPulse();
     start(event.clientX, event.clientY);
   });
-  host.addEventListener('mouseup', stop);
-  host.addEventListener('mouseleave', stop);
-  host.addEventListener('contextmenu', stop);
-  host.addEventListener('dragleave', stop);
-  host.addEventListener(
+  on('mouseup', stop);
+  on('mouseleave', stop);
+  on('contextmenu', stop);
+  on('dragleave', stop);
+  on(
     'touchstart',
     (event) => {
       ignoreMouse = true;
@@ -113,30 +123,36 @@ export function attachRipple(host: HTMLElement, { center = false, focusRipple = 
     },
     { passive: true },
   );
-  host.addEventListener('touchend', stop);
-  host.addEventListener('touchmove', stop, { passive: true });
+  on('touchend', stop);
+  on('touchmove', stop, { passive: true });
 
   if (focusRipple) {
-    host.addEventListener('focus', () => {
+    on('focus', () => {
       if (host.matches(':focus-visible') && !pulsing) pulsing = make(null, null, true);
     });
-    host.addEventListener('blur', () => {
+    on('blur', () => {
       stopPulse();
       stop();
     });
-    host.addEventListener('keydown', (event) => {
+    on('keydown', (event) => {
       if (event.key === ' ' && !event.repeat && pulsing) {
         stopPulse();
         start(null, null);
       }
     });
-    host.addEventListener('keyup', (event) => {
+    on('keyup', (event) => {
       if (event.key === ' ' && host.matches(':focus-visible')) {
         stop();
         if (!pulsing) pulsing = make(null, null, true);
       }
     });
   } else {
-    host.addEventListener('blur', stop);
+    on('blur', stop);
   }
+
+  return () => {
+    listeners.abort();
+    clearTimeout(pendingTouch);
+    root.remove();
+  };
 }
