@@ -1,8 +1,8 @@
-import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { RouteProps } from '../../lib/navigation';
 import { PellionPage } from '../pellion_page';
-import { BRAND_BLUE, NAVY } from '../theme';
+import { NAVY } from '../theme';
+import './legal_page.css';
 
 /** The maker's addresses, which the app hands both legal pages. */
 export interface MakerContacts {
@@ -30,20 +30,14 @@ export interface LegalPageProps extends RouteProps {
 export function LegalPage({ title, appName, children, ...route }: LegalPageProps) {
   return (
     <PellionPage {...route} title={title} appBarColor={NAVY}>
-      <Box sx={{ p: '20px' }}>
-        <Typography variant="headlineMedium" component="h2" sx={{ fontWeight: 700 }}>
-          {title}
-        </Typography>
-        <Typography variant="titleMedium" component="p" sx={{ mt: '4px', color: BRAND_BLUE }}>
-          {appName} by Pellion
-        </Typography>
-        <Typography variant="bodySmall" component="p" sx={{ mt: '4px', color: '#9E9E9E' }}>
-          {LAST_UPDATED}
-        </Typography>
-        <Box sx={{ height: 24 }} />
+      <div className="legal-body">
+        <h2 className="legal-title">{title}</h2>
+        <p className="legal-byline">{appName} by Pellion</p>
+        <p className="legal-small legal-updated">{LAST_UPDATED}</p>
+        <div style={{ height: 24 }} />
         {children}
-        <Box sx={{ height: 40 }} />
-      </Box>
+        <div style={{ height: 40 }} />
+      </div>
     </PellionPage>
   );
 }
@@ -51,13 +45,9 @@ export function LegalPage({ title, appName, children, ...route }: LegalPageProps
 /** A titled block of legal text; line breaks in `body` are kept. */
 export function LegalSection({ title, body }: { title: string; body: string }) {
   return (
-    <Box sx={{ pt: '20px', pb: '8px' }}>
-      <Typography variant="titleLarge" component="h3" sx={{ fontWeight: 700 }}>
-        {title}
-      </Typography>
-      <Typography variant="bodyMedium" component="p" sx={{ mt: '8px', lineHeight: 1.6, whiteSpace: 'pre-line' }}>
-        {body}
-      </Typography>
-    </Box>
+    <div className="legal-section">
+      <h3 className="legal-heading">{title}</h3>
+      <p className="legal-paragraph">{body}</p>
+    </div>
   );
 }

@@ -1,9 +1,8 @@
-import { Box, Button, Link, Typography } from '@mui/material';
+import { Button } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import type { RouteProps } from '../../lib/navigation';
 import type { UrlOpener } from '../../platform/url_opener';
-import { BRAND_BLUE } from '../theme';
 import { LegalPage, LegalSection, type MakerContacts } from './legal_page';
 import { openLegalLink, withoutScheme } from './link_action';
 import type { SdkDisclosure } from './sdk_disclosure';
@@ -118,67 +117,47 @@ function sectionsAfterLibraries(packageName: string, contacts: MakerContacts): S
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '4px' }}>
-      <Typography
-        variant="bodySmall"
-        component="dt"
-        sx={{ fontWeight: 600, width: 100, flexShrink: 0, overflowWrap: 'anywhere' }}
-      >
-        {label}:
-      </Typography>
-      <Typography variant="bodySmall" component="dd" sx={{ m: 0, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-        {value}
-      </Typography>
-    </Box>
+    <div className="legal-card-row">
+      <dt className="legal-small">{label}:</dt>
+      <dd className="legal-small">{value}</dd>
+    </div>
   );
 }
 
 function SdkCard({ disclosure, urlOpener }: { disclosure: SdkDisclosure; urlOpener: UrlOpener }) {
-  const theme = useTheme();
+  const { pellion } = useTheme();
   const nameId = useId();
   return (
-    <Box
-      component="li"
+    <li
+      className="legal-card"
       aria-labelledby={nameId}
-      sx={{
-        listStyle: 'none',
-        mb: '12px',
-        p: '16px',
-        borderRadius: '12px',
-        bgcolor: alpha(theme.pellion.surfaceContainerHighest, 0.3),
-        border: `1px solid ${alpha(theme.pellion.dividerColor, 0.2)}`,
-        textAlign: 'start',
+      style={{
+        background: alpha(pellion.surfaceContainerHighest, 0.3),
+        border: `1px solid ${alpha(pellion.dividerColor, 0.2)}`,
       }}
     >
-      <Typography id={nameId} variant="titleSmall" component="h4" sx={{ fontWeight: 700, color: BRAND_BLUE }}>
+      <h4 id={nameId} className="legal-card-name">
         {disclosure.name}
-      </Typography>
-      <Box component="dl" sx={{ m: 0, mt: '8px' }}>
+      </h4>
+      <dl>
         <InfoRow label="Purpose" value={disclosure.purpose} />
         <InfoRow label="Data Collected" value={disclosure.dataCollected} />
         <InfoRow label="Data Shared" value={disclosure.dataShared} />
-      </Box>
-      <Link
+      </dl>
+      <a
+        className="legal-card-link"
         href={disclosure.policyUrl}
         target="_blank"
         rel="noopener noreferrer"
-        underline="always"
         aria-describedby={nameId}
         onClick={(event) => {
           event.preventDefault();
           void openLegalLink(urlOpener, disclosure.policyUrl);
         }}
-        sx={{
-          display: 'inline-block',
-          mt: '4px',
-          fontSize: 12,
-          color: BRAND_BLUE,
-          textDecorationColor: 'currentColor',
-        }}
       >
         Privacy policy →
-      </Link>
-    </Box>
+      </a>
+    </li>
   );
 }
 
@@ -198,28 +177,28 @@ export function PellionPrivacyPolicy({
       {sectionsBeforeLibraries(appName).map((section) => (
         <LegalSection key={section.title} {...section} />
       ))}
-      <Typography id={headingId} variant="titleLarge" component="h3" sx={{ fontWeight: 700, pt: '20px', pb: '8px' }}>
+      <h3 id={headingId} className="legal-heading legal-libraries-heading">
         Third-Party Libraries & SDKs Used
-      </Typography>
-      <Typography variant="bodyMedium" component="p">
+      </h3>
+      <p className="legal-paragraph">
         The following third-party libraries are used in this App. We disclose each one along with its purpose and data
         practices:
-      </Typography>
-      <Box sx={{ height: 12 }} />
-      <Box component="ul" aria-labelledby={headingId} sx={{ m: 0, p: 0 }}>
+      </p>
+      <div style={{ height: 12 }} />
+      <ul className="legal-cards" aria-labelledby={headingId}>
         {sdks.map((disclosure, index) => (
           <SdkCard key={index} disclosure={disclosure} urlOpener={urlOpener} />
         ))}
-      </Box>
+      </ul>
       {sectionsAfterLibraries(packageName, contacts).map((section) => (
         <LegalSection key={section.title} {...section} />
       ))}
-      <Box sx={{ height: 20 }} />
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={{ height: 20 }} />
+      <div className="legal-centred">
         <Button variant="text" onClick={() => void openLegalLink(urlOpener, privacyPageUrl)}>
           View full policy at {withoutScheme(privacyPageUrl)}
         </Button>
-      </Box>
+      </div>
     </LegalPage>
   );
 }
