@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  COUNTERS_KEY,
-  SCREENSHOT_DIR,
   chooseFromCounterMenu,
+  COUNTERS_KEY,
   counterValue,
   display,
   enter,
+  onHomeScreen,
   openApp,
+  SCREENSHOT_DIR,
   storedCounters,
 } from './helpers';
 import { STORED_KEYS, storedCounterList, type StoredCounterFields } from './stored_state';
@@ -130,12 +131,12 @@ test.describe('new counter and rename', () => {
     await expect(dialog).toBeHidden();
     // The focus goes back to where the journey began.
     await expect(page.getByRole('button', { name: 'Show menu' })).toBeFocused();
-    await expect(page.getByRole('main').getByText('Laps today', { exact: true })).toBeVisible();
+    await expect(onHomeScreen(page, 'Laps today')).toBeVisible();
     await expect.poll(async () => (await storedCounters(page))[0]?.name).toBe('Laps today');
 
     await chooseFromCounterMenu(page, 'Rename');
     await enter(page, 'Rename Counter', '   ', 'Save');
-    await expect(page.getByRole('main').getByText('Laps today', { exact: true })).toBeVisible();
+    await expect(onHomeScreen(page, 'Laps today')).toBeVisible();
     expect((await storedCounters(page))[0]?.name).toBe('Laps today');
   });
 });
@@ -294,7 +295,7 @@ test.describe('dismissing', () => {
         await expect(dialog).toBeHidden();
       }
       await expect(counterValue(page)).toHaveText('12');
-      await expect(page.getByRole('main').getByText('Laps', { exact: true })).toBeVisible();
+      await expect(onHomeScreen(page, 'Laps')).toBeVisible();
       await expect(page.getByRole('tab')).toHaveCount(0);
       expect(await storedText(page)).toBe(before);
       // Each dialog took its history entry with it.
@@ -438,7 +439,7 @@ test.describe('delete', () => {
     await openWith(page, [{ id: 'solo', name: 'Solo', value: 9, target: 10, stepSize: 5 }]);
     await chooseFromCounterMenu(page, 'Delete Counter');
     await page.getByRole('dialog', { name: 'Delete Counter' }).getByRole('button', { name: 'Delete' }).click();
-    await expect(page.getByRole('main').getByText('Counter 1', { exact: true })).toBeVisible();
+    await expect(onHomeScreen(page, 'Counter 1')).toBeVisible();
     await expect(counterValue(page)).toHaveText('0');
     await expect(page.getByText('Step: 1')).toBeVisible();
     await expect(page.getByTestId('progress-text')).toHaveCount(0);

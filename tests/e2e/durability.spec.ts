@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { COUNTERS_KEY, counterValue, display, openApp, storedCounters } from './helpers';
+import { COUNTERS_KEY, counterValue, display, onHomeScreen, openApp, storedCounters } from './helpers';
 import { STORED_KEYS, storedCounterList } from './stored_state';
 
 function oneCounter(fields: Record<string, unknown> = {}) {
@@ -99,7 +99,7 @@ test('unreadable stored counters are kept aside and the app starts with a workin
   for (const [index, text] of cases.entries()) {
     const page = await context.newPage();
     await openApp(page, { [COUNTERS_KEY]: text });
-    await expect(page.getByRole('main').getByText('Counter 1', { exact: true }), `case ${index}`).toBeVisible();
+    await expect(onHomeScreen(page, 'Counter 1'), `case ${index}`).toBeVisible();
     await display(page).click();
     await expect(counterValue(page)).toHaveText('1');
     await expect.poll(async () => (await storedCounters(page))[0]?.value, `case ${index}`).toBe(1);

@@ -35,6 +35,11 @@ export function counterValue(page: Page) {
   return page.getByTestId('counter-value');
 }
 
+/** Text on the home screen itself (its main region, not a menu or dialog), matched whole. */
+export function onHomeScreen(page: Page, text: string) {
+  return page.getByRole('main').getByText(text, { exact: true });
+}
+
 /** The counting area, the one big tap target. */
 export function display(page: Page) {
   return page.getByRole('button', { name: 'Tap anywhere to count' });

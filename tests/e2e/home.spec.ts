@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { COUNTERS_KEY, SCREENSHOT_DIR, counterValue, display, openApp, storedCounters } from './helpers';
+import { COUNTERS_KEY, counterValue, display, onHomeScreen, openApp, SCREENSHOT_DIR, storedCounters } from './helpers';
 import { storedCounterList as storedList } from './stored_state';
 
 async function color(locator: ReturnType<Page['locator']>): Promise<string> {
@@ -8,7 +8,7 @@ async function color(locator: ReturnType<Page['locator']>): Promise<string> {
 
 test('a first start shows "Counter 1" at 0 and stores it', async ({ page }) => {
   await openApp(page);
-  await expect(page.getByRole('main').getByText('Counter 1', { exact: true })).toBeVisible();
+  await expect(onHomeScreen(page, 'Counter 1')).toBeVisible();
   await expect(counterValue(page)).toHaveText('0');
   await expect(page.getByRole('tablist')).toHaveCount(0);
   await expect
@@ -78,7 +78,7 @@ test('Reset asks first; Cancel, a tap outside and Escape change nothing', async 
   await expect(counterValue(page)).toHaveText('0');
   await expect(page.getByTestId('progress-text')).toHaveText('0 / 10');
   await expect(page.getByText('Step: 2')).toBeVisible();
-  await expect(page.getByRole('main').getByText('Laps', { exact: true })).toBeVisible();
+  await expect(onHomeScreen(page, 'Laps')).toBeVisible();
 });
 
 test('a reload keeps values, the selection resets and the screen-lock setting stays', async ({ page }) => {
@@ -100,7 +100,7 @@ test('a reload keeps values, the selection resets and the screen-lock setting st
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Screen lock ON' })).toBeVisible();
-  await expect(page.getByRole('main').getByText('First', { exact: true }).last()).toBeVisible();
+  await expect(onHomeScreen(page, 'First').last()).toBeVisible();
   await expect(chips.nth(0)).toHaveAttribute('aria-selected', 'true');
   await chips.nth(1).click();
   await expect(counterValue(page)).toHaveText('4');
@@ -129,7 +129,7 @@ test('the control buttons are 56, 56 and 72 pixels across with captions 4 below'
     const button = page.getByRole('button', { name, exact: true });
     const box = (await button.boundingBox())!;
     expect([box.width, box.height]).toEqual([size, size]);
-    const caption = (await page.getByRole('main').getByText(name, { exact: true }).boundingBox())!;
+    const caption = (await onHomeScreen(page, name).boundingBox())!;
     expect(Math.round(caption.y - (box.y + box.height))).toBe(4);
   }
 });
