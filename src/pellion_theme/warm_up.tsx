@@ -13,7 +13,7 @@ export function WarmUp({ children }: { children: ReactNode }) {
   const container = useCallback(() => box.current, []);
   return (
     <WarmingUp value={container}>
-      <div ref={box} hidden inert>
+      <div ref={box} hidden inert data-testid="warm-up">
         {children}
       </div>
     </WarmingUp>

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { interLoaded, stubFontService } from './font_service';
-import { COUNTERS_KEY, SCREENSHOT_DIR, counterValue, openApp } from './helpers';
+import { COUNTERS_KEY, SCREENSHOT_DIR, counterValue, openApp, watchWarmUp } from './helpers';
 import { storedCounterList } from './stored_state';
 import { watchPolicy } from './policy_watch';
 
@@ -53,6 +53,7 @@ test('switching between light and dark replaces the global styles instead of pil
   const ruleCount = () =>
     page.evaluate(() => document.adoptedStyleSheets.reduce((sum, sheet) => sum + sheet.cssRules.length, 0));
   const body = page.locator('body');
+  const warmUpOver = await watchWarmUp(page);
   await page.emulateMedia({ colorScheme: 'light' });
   await openApp(page);
   await expect(body).toHaveCSS('background-color', 'rgb(249, 250, 251)');
@@ -64,18 +65,9 @@ test('switching between light and dark replaces the global styles instead of pil
   await page.emulateMedia({ colorScheme: 'light' });
   await expect(body).toHaveCSS('background-color', 'rgb(249, 250, 251)');
   // After the start the app draws its dialogs once out of sight, which adds their rules:
-  // count once that is over (no change for a second).
-  let settled = -1;
-  await expect
-    .poll(
-      async () => {
-        const previous = settled;
-        settled = await ruleCount();
-        return settled === previous;
-      },
-      { intervals: [1000] },
-    )
-    .toBe(true);
+  // count once that is over.
+  await warmUpOver();
+  const settled = await ruleCount();
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect(body).toHaveCSS('background-color', 'rgb(15, 23, 42)');
   await page.emulateMedia({ colorScheme: 'light' });
