@@ -102,6 +102,17 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+test('text out of sight is drawn once scrolled to: End shows the last section and the full policy', async ({
+  page,
+}) => {
+  await openShowingGuests(page);
+  await settled(await openFromMenu(page, 'Privacy Policy'));
+  await page.getByRole('region', { name: 'Privacy Policy' }).focus();
+  await page.keyboard.press('End');
+  await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeInViewport();
+  await expect(page.getByRole('button', { name: /^View full policy at / })).toBeInViewport();
+});
+
 test('a disclosure link opens in a new tab and the app stays where it was', async ({ page, context }) => {
   await context.route('https://react.dev/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>React</title>' }),
