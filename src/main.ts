@@ -8,7 +8,6 @@ import { fadeThemeChanges } from './pellion_theme/theme_fade';
 import { registerServiceWorker, serviceWorkerWanted, takeOverWaitingWorker } from './platform/service_worker';
 import { registerPlatformServices } from './platform/services';
 import { HomeScreen } from './screens/home_screen';
-import { counterListProvider } from './state/counter_list';
 import { StateScope } from './state/scope';
 
 /**
@@ -54,11 +53,6 @@ async function main(): Promise<void> {
     return app;
   };
   const home = new HomeScreen(scope, stack, startApp);
-  // The screen is built and the counters read in this task, and shown in the next: two
-  // shorter tasks, between which a pending input or frame can run. The loading view stays
-  // on screen until then.
-  scope.read(counterListProvider);
-  await nextTask();
   home.mount(document.getElementById('root')!);
   fadeThemeChanges();
   // Once the counters are on screen, not before: nothing of it holds up that frame. The
@@ -104,14 +98,6 @@ function afterCounterPainted(callback: () => void): void {
   observer?.observe({ type: 'largest-contentful-paint', buffered: true });
   // A paint that is not the largest is not reported: do not wait for ever.
   afterFirstFrame(() => setTimeout(run, supported ? 1000 : 0));
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
 }
 
 function nextIdle(): Promise<void> {
