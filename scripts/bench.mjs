@@ -390,6 +390,7 @@ async function timeOpening(page, opening) {
   if (opening.menu) {
     await page.getByRole('button', { name: opening.menu }).click();
     await page.getByRole('menu').waitFor();
+    // Until it has grown to its full size the entries are not where they will be.
     await page.waitForTimeout(400);
   }
   const target = opening.menu
@@ -420,6 +421,10 @@ async function timeOpening(page, opening) {
       { capture: true, once: true },
     );
   });
+  // The tap comes on a settled page, as a finger's would: what the bench's own calls into
+  // the page (finding the entry, listening for the click) left it doing would otherwise
+  // hold the tap up by up to ~15 ms.
+  await page.waitForTimeout(300);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(() => window.__bench.dialogFrame !== null, null, { timeout: 30_000 });
   const time = await page.evaluate(() => window.__bench.dialogFrame);

@@ -1,15 +1,17 @@
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { RouteProps } from '../lib/navigation';
 import type { MenuChoice } from './menu_action';
 import { attachRipple } from './ripple';
 
 /**
  * The entries press with the home screen's plain ripple rather than the library's own, which
- * would mount and measure a component of its own on the first touch of each entry. Like the
- * library's menu entries they show the keyboard focus by their background, not a pulse.
+ * would mount and measure a component of its own on the first touch of each entry (it does
+ * so unless both of its ripple switches are off). Like the library's menu entries they show
+ * the keyboard focus by their background, not a pulse.
  */
 const attachEntryRipple = (entry: HTMLLIElement) => attachRipple(entry, { focusRipple: false });
+const preventFocus = (event: MouseEvent) => event.preventDefault();
 
 export interface MenuPopupProps extends RouteProps {
   anchor: HTMLElement;
@@ -49,6 +51,11 @@ export default function MenuPopup({ open, close, onExited, anchor, menuId, butto
           ref={attachEntryRipple}
           dense={dense}
           disableRipple
+          disableTouchRipple
+          // A press does not take the focus to the entry: the menu closes on the click, and
+          // the focus goes where the choice sends it. Moving it first would only re-render
+          // the list (the library tracks its focused entry) on the way to the click.
+          onMouseDown={preventFocus}
           onClick={() => {
             if (chosen.current) return;
             chosen.current = true;
