@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { preloadInBackground, preloadLater } from '../lib/lazy_preloaded';
+import { lazyPreloaded, preloadInBackground, preloadLater } from '../lib/lazy_preloaded';
 import { useNavigation, type NavigationStack } from '../lib/navigation';
 import { preloadTooltips } from '../pellion_theme/icon_button_with_tooltip';
 import { settingsProvider } from '../state/settings';
@@ -10,6 +10,10 @@ import { MORE_MENU, MoreMenu } from './more_menu';
 import { RouteWarmUp, warmUpRoutesWhenLoaded } from './route_warm_up';
 import { SaveFailureNotice } from './save_failure_notice';
 import { UndoSlot } from './undo_slot';
+
+// Drawn by the warm-up before the first whole dialog.
+const DialogParts = lazyPreloaded(() => import('../pellion_theme/dialog_parts'));
+const DIALOG_PARTS = <DialogParts />;
 
 /**
  * Fetches what the home screen's menus, dialogs and pages are made of in the background, one
@@ -35,8 +39,8 @@ export function HomeScreenRoutes({ home }: { home: HomeScreen }) {
   // The menus read the displayed counter as they open.
   const displayedCounter = useCallback(() => home.displayedCounter()!, [home]);
   // Every choice that opens a dialog or page, made on the stack it is given. The reset
-  // confirmation, the plainest dialog, goes first: its warm-up generates the styles every
-  // dialog shares, so that no later step's commit has to make all of its own at once.
+  // confirmation, the plainest dialog, goes first: its warm-up generates the styles of the
+  // frame every dialog shares, so that no later step's commit has to make all of its own.
   const rehearse = useCallback(
     (stack: NavigationStack) => {
       const counter = home.displayedCounter();
@@ -59,7 +63,7 @@ export function HomeScreenRoutes({ home }: { home: HomeScreen }) {
       <MoreMenu button={home.appBar.moreMenu} />
       <SaveFailureNotice />
       <UndoSlot />
-      <RouteWarmUp rehearse={rehearse} />
+      <RouteWarmUp parts={DIALOG_PARTS} rehearse={rehearse} />
     </>
   );
 }

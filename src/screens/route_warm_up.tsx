@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { afterInputPause, COUNTING_PAUSE_MS } from '../lib/input_pause';
 import { preloadLater, somePreloadFailed } from '../lib/lazy_preloaded';
 import { LoadBoundary, useNavigation } from '../lib/navigation';
@@ -17,17 +17,24 @@ const CLOSED: RouteProps = { open: false, close: () => {}, onExited: () => {} };
 const OPEN: RouteProps = { ...CLOSED, open: true };
 
 interface WarmUpStep {
-  route: Route;
   key: string;
-  props: RouteProps;
+  node: ReactNode;
+  opens: boolean;
 }
 
-/** What step `step` draws: each route closed in turn, then the first one opened, then closed again. */
-function warmUpStep(routes: readonly Route[], step: number): WarmUpStep | null {
-  if (step < routes.length) return { route: routes[step]!, key: `closed:${step}`, props: CLOSED };
+/**
+ * What step `step` draws: the parts all dialogs share, then each route closed in turn,
+ * then the first route opened, then closed again.
+ */
+function warmUpStep(parts: ReactNode, routes: readonly Route[], step: number): WarmUpStep | null {
   const first = routes[0];
-  if (!first || step > routes.length + 1) return null;
-  return { route: first, key: 'opened', props: step === routes.length ? OPEN : CLOSED };
+  if (!first) return null;
+  if (step === 0) return { key: 'parts', node: parts, opens: false };
+  const index = step - 1;
+  if (index < routes.length) return { key: `closed:${index}`, node: routes[index]!.render(CLOSED), opens: false };
+  if (index > routes.length + 1) return null;
+  const opens = index === routes.length;
+  return { key: 'opened', node: first.render(opens ? OPEN : CLOSED), opens };
 }
 
 /**
@@ -38,10 +45,13 @@ function warmUpStep(routes: readonly Route[], step: number): WarmUpStep | null {
  * opened and closed once, still out of sight, which compiles what every dialog runs as it
  * opens and closes; the first real opening then costs what any other does.
  *
- * `rehearse` runs the choices that open them on a stack of its own, which only collects
- * what they push. Only where the browser reports idle time, and only if every part arrived.
+ * `parts`, drawn first, are what every dialog is made of: their styles are generated in a
+ * commit of their own, so that the first whole dialog's commit is not the one to make all
+ * of them at once. `rehearse` runs the choices that open the routes on a stack of its own,
+ * which only collects what they push. Only where the browser reports idle time, and only if
+ * every part arrived.
  */
-export function RouteWarmUp({ rehearse }: { rehearse: (stack: NavigationStack) => void }) {
+export function RouteWarmUp({ parts, rehearse }: { parts: ReactNode; rehearse: (stack: NavigationStack) => void }) {
   const navigation = useNavigation();
   const start = useSyncExternalStore(wanted.subscribe, wanted.getSnapshot);
   const [routes, setRoutes] = useState<readonly Route[]>([]);
@@ -61,7 +71,7 @@ export function RouteWarmUp({ rehearse }: { rehearse: (stack: NavigationStack) =
   }, [start, rehearse]);
 
   useEffect(() => {
-    if (!warmUpStep(routes, step)) return;
+    if (!warmUpStep(parts, routes, step)) return;
     let id: number | undefined;
     let cancelled = false;
     void afterInputPause(COUNTING_PAUSE_MS).then(() => {
@@ -70,7 +80,7 @@ export function RouteWarmUp({ rehearse }: { rehearse: (stack: NavigationStack) =
         // Nothing is drawn open out of sight while the user has a menu or dialog open:
         // theirs must stay the topmost, the one that Escape and the focus trap act on.
         const skipOpening =
-          warmUpStep(routes, step + 1)?.props === OPEN && navigation.state.some((route) => route.open);
+          warmUpStep(parts, routes, step + 1)?.opens === true && navigation.state.some((route) => route.open);
         startTransition(() => setStep(skipOpening ? Infinity : step + 1));
       });
     });
@@ -78,14 +88,14 @@ export function RouteWarmUp({ rehearse }: { rehearse: (stack: NavigationStack) =
       cancelled = true;
       if (id !== undefined) cancelIdleCallback(id);
     };
-  }, [routes, step, navigation]);
+  }, [parts, routes, step, navigation]);
 
-  const current = warmUpStep(routes, step);
+  const current = warmUpStep(parts, routes, step);
   if (!current) return null;
   return (
     <LoadBoundary key={current.key}>
       <Suspense fallback={null}>
-        <WarmUp>{current.route.render(current.props)}</WarmUp>
+        <WarmUp>{current.node}</WarmUp>
       </Suspense>
     </LoadBoundary>
   );
