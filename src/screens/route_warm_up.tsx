@@ -18,8 +18,9 @@ const OPEN: RouteProps = { ...CLOSED, open: true };
 
 interface WarmUpStep {
   key: string;
-  node: ReactNode;
+  /** True for the step that draws a route open. */
   opens: boolean;
+  draw: () => ReactNode;
 }
 
 /**
@@ -29,12 +30,13 @@ interface WarmUpStep {
 function warmUpStep(parts: ReactNode, routes: readonly Route[], step: number): WarmUpStep | null {
   const first = routes[0];
   if (!first) return null;
-  if (step === 0) return { key: 'parts', node: parts, opens: false };
+  if (step === 0) return { key: 'parts', opens: false, draw: () => parts };
   const index = step - 1;
-  if (index < routes.length) return { key: `closed:${index}`, node: routes[index]!.render(CLOSED), opens: false };
+  const closed = routes[index];
+  if (closed) return { key: `closed:${index}`, opens: false, draw: () => closed.render(CLOSED) };
   if (index > routes.length + 1) return null;
   const opens = index === routes.length;
-  return { key: 'opened', node: first.render(opens ? OPEN : CLOSED), opens };
+  return { key: 'opened', opens, draw: () => first.render(opens ? OPEN : CLOSED) };
 }
 
 /**
@@ -95,7 +97,7 @@ export function RouteWarmUp({ parts, rehearse }: { parts: ReactNode; rehearse: (
   return (
     <LoadBoundary key={current.key}>
       <Suspense fallback={null}>
-        <WarmUp>{current.node}</WarmUp>
+        <WarmUp>{current.draw()}</WarmUp>
       </Suspense>
     </LoadBoundary>
   );
