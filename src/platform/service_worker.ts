@@ -20,6 +20,8 @@ import { FONT_SERVICE_ORIGINS } from './web_fonts';
 const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 /** How long a slow phone may take to switch to the new version before the current one starts. */
 const TAKEOVER_TIMEOUT_MS = 5000;
+/** How long font requests under way as the first worker takes control are waited for. */
+const FONT_REQUESTS_WATCH_MS = 60 * 1000;
 const STALE_RELOAD_KEY = 'tavoli_stale_build_reload';
 
 /** Only the production web build has a worker; the Android shell serves its files itself. */
@@ -134,9 +136,10 @@ function waitForTakeOver(controller: ServiceWorker, waiting: ServiceWorker): Pro
 export function registerServiceWorker(): void {
   const container = navigator.serviceWorker;
   if (!container.controller) {
-    // The first install takes control of this page right away: fetch the font files the
-    // page already loaded once more, through the worker, so they are cached for offline use.
-    container.addEventListener('controllerchange', cacheFontsFetchedSoFar, { once: true });
+    // The first install takes control of this page right away: the font files the page
+    // asked for before that are fetched once more, through the worker, so they are cached
+    // for offline use.
+    container.addEventListener('controllerchange', cacheFontsFetchedBeforeControl, { once: true });
   }
   const register = () => {
     container
@@ -164,23 +167,37 @@ function checkForUpdatesWhenResumed(registration: ServiceWorkerRegistration): vo
   });
 }
 
-function cacheFontsFetchedSoFar(): void {
+/**
+ * Fetches the font files once more, through the worker, that the page asked for before the
+ * worker took control: those went straight to the network and were not kept. A request
+ * still under way at the takeover is reported only when it ends, so reports are watched
+ * for a while.
+ */
+function cacheFontsFetchedBeforeControl(): void {
+  const tookControl = performance.now();
   const origins: readonly string[] = FONT_SERVICE_ORIGINS;
   const seen = new Set<string>();
-  for (const entry of performance.getEntriesByType('resource')) {
-    if (seen.has(entry.name)) continue;
-    seen.add(entry.name);
-    let origin: string;
-    try {
-      origin = new URL(entry.name).origin;
-    } catch {
-      continue;
+  const fetchAgain = (entries: readonly PerformanceEntry[]) => {
+    for (const entry of entries) {
+      if (entry.startTime >= tookControl || seen.has(entry.name)) continue;
+      seen.add(entry.name);
+      let origin: string;
+      try {
+        origin = new URL(entry.name).origin;
+      } catch {
+        continue;
+      }
+      if (!origins.includes(origin)) continue;
+      fetch(entry.name, { mode: 'cors', credentials: 'omit', referrerPolicy: 'no-referrer' }).catch(() => {
+        // Offline: the next online start caches it.
+      });
     }
-    if (!origins.includes(origin)) continue;
-    fetch(entry.name, { mode: 'cors', credentials: 'omit', referrerPolicy: 'no-referrer' }).catch(() => {
-      // Offline: the next online start caches it.
-    });
-  }
+  };
+  fetchAgain(performance.getEntriesByType('resource'));
+  if (typeof PerformanceObserver !== 'function') return;
+  const observer = new PerformanceObserver((list) => fetchAgain(list.getEntries()));
+  observer.observe({ type: 'resource' });
+  setTimeout(() => observer.disconnect(), FONT_REQUESTS_WATCH_MS);
 }
 
 /**
