@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { lazyPreloaded, preloadInBackground, preloadLater } from '../lib/lazy_preloaded';
 import { useNavigation, type NavigationStack } from '../lib/navigation';
+import type { DialogPart } from '../pellion_theme/dialog_parts';
 import { preloadTooltips } from '../pellion_theme/icon_button_with_tooltip';
 import { settingsProvider } from '../state/settings';
 import { useStateScope, useWatch } from '../state/state_scope';
@@ -11,9 +12,11 @@ import { RouteWarmUp, warmUpRoutesWhenLoaded } from './route_warm_up';
 import { SaveFailureNotice } from './save_failure_notice';
 import { UndoSlot } from './undo_slot';
 
-// Drawn by the warm-up before the first whole dialog.
+// Drawn by the warm-up, one group at a time, before the first whole dialog.
 const DialogParts = lazyPreloaded(() => import('../pellion_theme/dialog_parts'));
-const DIALOG_PARTS = <DialogParts />;
+const DIALOG_PARTS = (['title', 'content', 'actions', 'field'] as const satisfies readonly DialogPart[]).map((part) => (
+  <DialogParts key={part} part={part} />
+));
 
 /**
  * Fetches what the home screen's menus, dialogs and pages are made of in the background, one

@@ -24,14 +24,14 @@ interface WarmUpStep {
 }
 
 /**
- * What step `step` draws: the parts all dialogs share, then each route closed in turn,
- * then the first route opened, then closed again.
+ * What step `step` draws: the parts dialogs share, one group per step, then each route
+ * closed in turn, then the first route opened, then closed again.
  */
-function warmUpStep(parts: ReactNode, routes: readonly Route[], step: number): WarmUpStep | null {
+function warmUpStep(parts: readonly ReactNode[], routes: readonly Route[], step: number): WarmUpStep | null {
   const first = routes[0];
   if (!first) return null;
-  if (step === 0) return { key: 'parts', opens: false, draw: () => parts };
-  const index = step - 1;
+  if (step < parts.length) return { key: `part:${step}`, opens: false, draw: () => parts[step] };
+  const index = step - parts.length;
   const closed = routes[index];
   if (closed) return { key: `closed:${index}`, opens: false, draw: () => closed.render(CLOSED) };
   if (index > routes.length + 1) return null;
@@ -47,13 +47,19 @@ function warmUpStep(parts: ReactNode, routes: readonly Route[], step: number): W
  * opened and closed once, still out of sight, which compiles what every dialog runs as it
  * opens and closes; the first real opening then costs what any other does.
  *
- * `parts`, drawn first, are what every dialog is made of: their styles are generated in a
- * commit of their own, so that the first whole dialog's commit is not the one to make all
- * of them at once. `rehearse` runs the choices that open the routes on a stack of its own,
- * which only collects what they push. Only where the browser reports idle time, and only if
- * every part arrived.
+ * `parts`, drawn first, one per step, are what the dialogs are made of: their styles are
+ * generated in short commits of their own, so that the first whole dialog's commit is not
+ * the one to make all of them at once. `rehearse` runs the choices that open the routes on
+ * a stack of its own, which only collects what they push. Only where the browser reports
+ * idle time, and only if every part arrived.
  */
-export function RouteWarmUp({ parts, rehearse }: { parts: ReactNode; rehearse: (stack: NavigationStack) => void }) {
+export function RouteWarmUp({
+  parts,
+  rehearse,
+}: {
+  parts: readonly ReactNode[];
+  rehearse: (stack: NavigationStack) => void;
+}) {
   const navigation = useNavigation();
   const start = useSyncExternalStore(wanted.subscribe, wanted.getSnapshot);
   const [routes, setRoutes] = useState<readonly Route[]>([]);
