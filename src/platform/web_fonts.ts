@@ -15,7 +15,9 @@ export const FONT_CACHE_NAME = 'pellion-fonts';
 export const FONT_SERVICE_ORIGINS = ['https://fonts.googleapis.com', 'https://fonts.gstatic.com'] as const;
 
 export function fontCacheAvailable(): boolean {
-  return typeof caches !== 'undefined';
+  // Asked without reading it: the first read of `caches` sets the cache storage up, which
+  // costs the start a few milliseconds on a slow phone for a cache used only later.
+  return 'caches' in globalThis;
 }
 
 export function documentFontLoader(): WebFontLoader {
