@@ -206,7 +206,8 @@ async function typeStyles(page: Page, root: string): Promise<string[]> {
 }
 
 test('the loading view lays out text in every style of type the home screen draws', async ({ browser, page }) => {
-  const scriptless = await browser.newContext({ javaScriptEnabled: false });
+  // The page as the browser first paints it, before any script has run.
+  const scriptless = await browser.newContext({ javaScriptEnabled: false, viewport: page.viewportSize() });
   const loading = await scriptless.newPage();
   await loading.goto('/');
   const warmedUp = await typeStyles(loading, '.type-warm-up');
