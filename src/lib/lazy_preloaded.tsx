@@ -56,6 +56,22 @@ export function lazyPreloaded<T extends ComponentType<any>>(
   return Preloaded;
 }
 
+/**
+ * A module that is not a component, fetched in the background with the parts above. The
+ * function returned runs `use` with it: at once if it has arrived (an `import()` would
+ * hand it over only in a later task, after a frame), else once it has.
+ */
+export function preloadedModule<M>(load: () => Promise<M>): (use: (module: M) => void) => Promise<void> {
+  let loaded: M | undefined;
+  const fetchModule = () =>
+    load().then((module) => {
+      loaded = module;
+      return module;
+    });
+  preloadLater(fetchModule);
+  return async (use) => use(loaded ?? (await loadAskedFor(fetchModule)));
+}
+
 /** Adds a part that is not a component (or is fetched some other way) to the background queue. */
 export function preloadLater(load: () => Promise<unknown>): void {
   waiting.push(load);

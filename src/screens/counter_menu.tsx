@@ -9,7 +9,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import SpeedIcon from '@mui/icons-material/Speed';
 import VibrationIcon from '@mui/icons-material/Vibration';
 import { memo, Suspense, useState, type ReactNode } from 'react';
-import { lazyPreloaded } from '../lib/lazy_preloaded';
+import { lazyPreloaded, preloadedModule } from '../lib/lazy_preloaded';
 import { LoadBoundary, useNavigation, type NavigationStack, type RouteProps } from '../lib/navigation';
 import { Notice } from '../lib/notice';
 import type { Counter } from '../models/counter';
@@ -38,6 +38,7 @@ const StepSizeDialog = lazyPreloaded(() =>
 );
 const ConfirmDialog = lazyPreloaded(() => import('./confirm_dialog'));
 const SnackBar = lazyPreloaded(() => import('./snack_bar'));
+const withAboutBox = preloadedModule(() => import('../pellion_theme/pellion_about'));
 
 /** The Material palette's red, which the delete entry's icon is drawn in. */
 const DELETE_ICON_RED = '#F44336';
@@ -103,12 +104,10 @@ function shareCounters({ scope, showSnackBar }: CounterMenuContext): void {
 }
 
 function showAbout({ navigation }: CounterMenuContext): void {
-  import('../pellion_theme/pellion_about')
-    .then(({ showAboutDialog }) => showAboutDialog(navigation, TAVOLI_ABOUT))
-    .catch((error) => {
-      reportError(error, 'the about box could not be loaded');
-      navigation.openFailed();
-    });
+  withAboutBox(({ showAboutDialog }) => showAboutDialog(navigation, TAVOLI_ABOUT)).catch((error) => {
+    reportError(error, 'the about box could not be loaded');
+    navigation.openFailed();
+  });
 }
 
 /** Pushes a confirmation dialog as a route named `name`, so that a double tap opens one. */

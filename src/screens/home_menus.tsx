@@ -23,8 +23,7 @@ const DIALOG_PARTS = (['title', 'content', 'actions', 'field'] as const satisfie
  * part per idle moment, so that a first choice opens its dialog at once.
  */
 export function preloadRoutes(): void {
-  // The about box is fetched by the menu choice itself; the page's back arrow has a tooltip.
-  preloadLater(() => import('../pellion_theme/pellion_about'));
+  // The pages' back arrow has a tooltip.
   preloadLater(async () => preloadTooltips());
   warmUpRoutesWhenLoaded();
   preloadInBackground();
