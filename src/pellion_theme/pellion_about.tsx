@@ -1,10 +1,12 @@
 import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
 import { lazy } from 'react';
+import { loadAskedFor } from '../lib/background_loads';
 import { PellionAppIcon } from './pellion_app_icon';
 import { PellionDialog } from './pellion_dialog';
 import { useNavigation, type NavigationStack, type RouteProps } from '../lib/navigation';
 
-const LicensesPage = lazy(() => import('./licenses_page'));
+// Fetched when first opened, as a part the user is waiting for (so a failed fetch is not kept quiet).
+const LicensesPage = lazy(() => loadAskedFor(() => import('./licenses_page')));
 
 /** The year and maker named in the copyright line of every Pellion app. */
 const PELLION_LEGALESE = '© 2026 Pellion';

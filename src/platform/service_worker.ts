@@ -224,7 +224,12 @@ function reloadOnStaleBuild(): void {
       } catch {
         return;
       }
-      window.location.reload();
+      const reload = () => window.location.reload();
+      // The route whose part failed goes back in history as it closes; a history move made
+      // after the reload has begun cancels the reload, and the page would stay on the old
+      // build: this page then sees the move, and starts the reload again.
+      window.addEventListener('popstate', reload, { once: true });
+      reload();
     });
   });
 }
