@@ -57,20 +57,6 @@ export async function watchWarmUp(page: Page): Promise<() => Promise<void>> {
       .toBe(true);
 }
 
-/** Each style of type (style, weight, size, family) the text inside `root` is drawn in. */
-export async function typeStyles(page: Page, root: string): Promise<string[]> {
-  return page.locator(root).evaluate((element) => {
-    const styles = new Set<string>();
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!node.textContent?.trim() || !node.parentElement) continue;
-      const { fontStyle, fontWeight, fontSize, fontFamily } = getComputedStyle(node.parentElement);
-      styles.add(`${fontStyle} ${fontWeight} ${fontSize} ${fontFamily}`);
-    }
-    return [...styles];
-  });
-}
-
 /** Text on the home screen itself (its main region, not a menu or dialog), matched whole. */
 export function onHomeScreen(page: Page, text: string) {
   return page.getByRole('main').getByText(text, { exact: true });

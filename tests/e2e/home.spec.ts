@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  COUNTERS_KEY,
-  counterValue,
-  display,
-  onHomeScreen,
-  openApp,
-  SCREENSHOT_DIR,
-  storedCounters,
-  typeStyles,
-} from './helpers';
+import { COUNTERS_KEY, counterValue, display, onHomeScreen, openApp, SCREENSHOT_DIR, storedCounters } from './helpers';
 import { storedCounterList as storedList } from './stored_state';
 
 async function color(locator: ReturnType<Page['locator']>): Promise<string> {
@@ -199,6 +190,20 @@ test('the app-bar buttons show their names as tooltips', async ({ page }) => {
   await page.getByRole('button', { name: 'Screen lock ON' }).hover();
   await expect(page.getByRole('tooltip')).toHaveText('Screen lock ON');
 });
+
+/** Each distinct style of type that text inside `root` is drawn in. */
+async function typeStyles(page: Page, root: string): Promise<string[]> {
+  return page.locator(root).evaluate((element) => {
+    const styles = new Set<string>();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim() || !node.parentElement) continue;
+      const { fontStyle, fontWeight, fontSize, fontFamily } = getComputedStyle(node.parentElement);
+      styles.add(`${fontStyle} ${fontWeight} ${fontSize} ${fontFamily}`);
+    }
+    return [...styles];
+  });
+}
 
 test('the loading view lays out text in every style of type the home screen draws', async ({ browser, page }) => {
   // The page as the browser first paints it, before any script has run.

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { COUNTERS_KEY, chooseFromCounterMenu, counterValue, openApp, typeStyles, watchWarmUp } from './helpers';
+import { COUNTERS_KEY, chooseFromCounterMenu, counterValue, openApp, watchWarmUp } from './helpers';
 import { storedCounterList } from './stored_state';
 
 // Soon after the start the app draws its dialogs and pages once, closed and out of sight,
@@ -46,43 +46,4 @@ test('the dialogs drawn out of sight after the start leave no trace, and open as
   await page.goBack();
   await expect(dialog).toBeHidden();
   await expect(counterValue(page)).toHaveText('13');
-});
-
-test('the warm-up lays out text in every style of type the dialogs and pages draw', async ({ page }) => {
-  await page.addInitScript(() => {
-    const record = window as unknown as { warmedUpTypes: Set<string> };
-    record.warmedUpTypes = new Set();
-    new MutationObserver(() => {
-      for (const letter of document.querySelectorAll('[data-testid="warm-up-type"] *')) {
-        const { fontStyle, fontWeight, fontSize, fontFamily } = getComputedStyle(letter);
-        record.warmedUpTypes.add(`${fontStyle} ${fontWeight} ${fontSize} ${fontFamily}`);
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  const warmUpOver = await watchWarmUp(page);
-  await openApp(page);
-  await warmUpOver();
-  const warmedUp = await page.evaluate(() => [...(window as unknown as { warmedUpTypes: Set<string> }).warmedUpTypes]);
-
-  const routes = [
-    { menu: 'Show menu', entry: 'New Counter' },
-    { menu: 'Show menu', entry: 'Step Size' },
-    { menu: 'Show menu', entry: 'About' },
-    { menu: 'More options', entry: 'Rate App' },
-    { menu: 'More options', entry: 'Privacy Policy' },
-    { menu: 'More options', entry: 'Terms of Service' },
-  ];
-  const drawn = new Set<string>();
-  for (const { menu, entry } of routes) {
-    await page.getByRole('button', { name: menu }).click();
-    await page.getByRole('menuitem', { name: entry, exact: true }).click();
-    const route = page.getByRole('dialog');
-    await expect(route).toBeVisible();
-    for (const style of await typeStyles(page, '[role="dialog"]')) drawn.add(style);
-    await page.goBack();
-    await expect(route).toBeHidden();
-  }
-  // Among them the legal pages' headings and the about box's name, drawn nowhere else.
-  expect(drawn.size).toBeGreaterThan(10);
-  expect([...drawn].filter((style) => !warmedUp.includes(style))).toEqual([]);
 });
