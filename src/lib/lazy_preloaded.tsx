@@ -26,6 +26,21 @@ function runNext(): void {
 }
 
 /**
+ * Queues `load` for the background; `arrived` is what it gave once it has, and `fetch`
+ * fetches it now (again, if the background has not got to it or failed).
+ */
+function queuedPart<M>(load: () => Promise<M>): { fetch: () => Promise<M>; arrived: () => M | undefined } {
+  let arrived: M | undefined;
+  const fetch = () =>
+    load().then((module) => {
+      arrived = module;
+      return module;
+    });
+  preloadLater(fetch);
+  return { fetch, arrived: () => arrived };
+}
+
+/**
  * Like React's `lazy`, but fetched in the background once `preloadInBackground` has been
  * called, one part per idle moment. A part fetched that way is drawn at once when first
  * used: React's `lazy` would suspend on first use even then, and React holds back what a
@@ -37,20 +52,13 @@ export function lazyPreloaded<T extends ComponentType<any>>(
   load: () => Promise<{ default: T }>,
 ): ComponentType<ComponentProps<T>> {
   type P = ComponentProps<T>;
-  let loaded: ComponentType<P> | null = null;
-  const fetchPart = () =>
-    load().then((module) => {
-      loaded = module.default;
-      return module;
-    });
+  const part = queuedPart(load);
   // Drawn before it has arrived: the user is waiting for this part.
-  const Lazy = lazy(() => loadAskedFor(fetchPart));
-  waiting.push(fetchPart);
-  if (started && !running) idle(runNext);
+  const Lazy = lazy(() => loadAskedFor(part.fetch));
 
   function Preloaded(props: P) {
     // Decided once per mount: a part that arrives while this one waits keeps the lazy one.
-    const [Ready] = useState<ComponentType<P> | null>(() => loaded);
+    const [Ready] = useState<ComponentType<P> | null>(() => part.arrived()?.default ?? null);
     return Ready ? <Ready {...props} /> : <Lazy {...props} />;
   }
   return Preloaded;
@@ -62,14 +70,8 @@ export function lazyPreloaded<T extends ComponentType<any>>(
  * hand it over only in a later task, after a frame), else once it has.
  */
 export function preloadedModule<M>(load: () => Promise<M>): (use: (module: M) => void) => Promise<void> {
-  let loaded: M | undefined;
-  const fetchModule = () =>
-    load().then((module) => {
-      loaded = module;
-      return module;
-    });
-  preloadLater(fetchModule);
-  return async (use) => use(loaded ?? (await loadAskedFor(fetchModule)));
+  const part = queuedPart(load);
+  return async (use) => use(part.arrived() ?? (await loadAskedFor(part.fetch)));
 }
 
 /** Adds a part that is not a component (or is fetched some other way) to the background queue. */
