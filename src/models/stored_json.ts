@@ -18,12 +18,45 @@ function readNumber(text: string): bigint | JsonNonInteger {
   return value >= INT64_MIN && value <= INT64_MAX ? value : new JsonNonInteger(text);
 }
 
+/** A string (skipped whole, so that digits inside it are not taken for numbers) or a number. */
+const STRING_OR_NUMBER = /"(?:[^"\\]|\\.)*"|[-0-9][-+.0-9eE]*/g;
+/** An integer that a double holds exactly: at most 15 digits. */
+const SHORT_INTEGER_TEXT = /^-?[0-9]{1,15}$/;
+
+/** True when every number in valid JSON `text` is a short integer. */
+function hasOnlyShortIntegers(text: string): boolean {
+  for (const [token] of text.matchAll(STRING_OR_NUMBER)) {
+    if (!token.startsWith('"') && !SHORT_INTEGER_TEXT.test(token)) return false;
+  }
+  return true;
+}
+
+/** `value` from JSON.parse, its numbers (all short integers) made bigint in place. */
+function withBigints(value: unknown): JsonValue {
+  if (typeof value === 'number') return BigInt(value);
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index += 1) value[index] = withBigints(value[index]);
+  } else if (typeof value === 'object' && value !== null) {
+    const members = value as Record<string, unknown>;
+    for (const key of Object.keys(members)) members[key] = withBigints(members[key]);
+  }
+  return value as JsonValue;
+}
+
 /**
  * Reads JSON text keeping integers exact (as bigint); throws SyntaxError on invalid JSON.
  * An object that repeats a member name is valid JSON: as with JSON.parse and other common
  * readers, the last occurrence wins.
+ *
+ * Text whose numbers are all integers a double holds exactly (the stored list's usually
+ * are) is read by the engine's own JSON.parse, many times faster than the exact reader;
+ * anything else goes to the exact reader, which keeps every number's text.
  */
 export function readJson(text: string): JsonValue {
+  // Read first: it throws on invalid text, and in valid text every quote outside a string
+  // opens one that closes, which keeps the scan for numbers to one pass.
+  const engineRead: unknown = JSON.parse(text);
+  if (hasOnlyShortIntegers(text)) return withBigints(engineRead);
   return parse(text, null, { parseNumber: readNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
