@@ -18,17 +18,14 @@ function readNumber(text: string): bigint | JsonNonInteger {
   return value >= INT64_MIN && value <= INT64_MAX ? value : new JsonNonInteger(text);
 }
 
-/** A string (skipped whole, so that digits inside it are not taken for numbers) or a number. */
-const STRING_OR_NUMBER = /"(?:[^"\\]|\\.)*"|[-0-9][-+.0-9eE]*/g;
-/** An integer that a double holds exactly: at most 15 digits. */
-const SHORT_INTEGER_TEXT = /^-?[0-9]{1,15}$/;
+/** A string, with what it escapes. */
+const STRING = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
+/** Outside strings, a fraction or an exponent (both follow a digit), or a 16th digit in a row. */
+const NOT_SHORT_INTEGER = /[0-9][.eE]|[0-9]{16}/;
 
-/** True when every number in valid JSON `text` is a short integer. */
+/** True when every number in valid JSON `text` is an integer of at most 15 digits. */
 function hasOnlyShortIntegers(text: string): boolean {
-  for (const [token] of text.matchAll(STRING_OR_NUMBER)) {
-    if (!token.startsWith('"') && !SHORT_INTEGER_TEXT.test(token)) return false;
-  }
-  return true;
+  return !NOT_SHORT_INTEGER.test(text.replace(STRING, '""'));
 }
 
 /** `value` from JSON.parse, its numbers (all short integers) made bigint in place. */

@@ -60,14 +60,15 @@ export class ChipStrip {
   }
 
   private rebuild(): void {
+    // Copies of one blank chip: with thousands of counters, copying is some times faster
+    // than building each chip up attribute by attribute.
+    const blank = element('div', 'pressable chip', { role: 'tab', tabindex: '0', 'aria-selected': 'false' }, [
+      element('span', 'chip-label'),
+    ]);
     this.chips = this.names.map((name, index) => {
-      const label = element('span', 'chip-label', {}, [name]);
-      const chip = element(
-        'div',
-        'pressable chip',
-        { role: 'tab', tabindex: '0', 'aria-selected': 'false', 'data-index': String(index) },
-        [label],
-      );
+      const chip = blank.cloneNode(true) as HTMLElement;
+      chip.firstElementChild?.append(name);
+      chip.dataset.index = String(index);
       chip.title = name;
       return chip;
     });
