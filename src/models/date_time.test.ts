@@ -11,6 +11,7 @@ describe('DateTime text', () => {
     '-0044-03-15T12:00:00.000Z',
     '+012345-06-07T08:09:10.011012',
     '-010000-01-01T00:00:00.000Z',
+    '+300000000-01-01T00:00:01.000001Z',
     '2024-02-29T02:30:00.000',
   ])('%s reads back to the same date-time and text', (text) => {
     const dateTime = DateTime.parse(text);

@@ -75,10 +75,14 @@ export class DateTime {
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 23 || minute > 59 || second > 59) return null;
     const fractionMicros = BigInt(((fractionPart ?? '') + '000000').slice(0, 6));
+    const days = daysFromCivil(year, month, day);
+    const seconds = days * 86_400 + hour * 3600 + minute * 60 + second;
+    // Whole seconds are exact as a number for any year near ours, and one bigint step is
+    // then enough; thousands are read at every start.
     let micros =
-      BigInt(daysFromCivil(year, month, day)) * 86_400_000_000n +
-      BigInt(hour * 3600 + minute * 60 + second) * 1_000_000n +
-      fractionMicros;
+      (Number.isSafeInteger(seconds)
+        ? BigInt(seconds) * 1_000_000n
+        : BigInt(days) * 86_400_000_000n + BigInt(hour * 3600 + minute * 60 + second) * 1_000_000n) + fractionMicros;
     if (zone === undefined) return DateTime.local(micros);
     if (zone !== 'Z' && zone !== 'z') {
       const offset = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone);
