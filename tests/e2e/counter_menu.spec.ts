@@ -65,10 +65,14 @@ test.describe('the counter menu', () => {
     await page.goBack();
     await expect(menu).toBeHidden();
 
-    // A tap on the display while the menu is open only closes the menu.
+    // A tap on the display while the menu is open only closes the menu. The tap goes to the
+    // display's lower left corner: its centre lies under the menu's entries once it has grown.
     await button.click();
     await expect(menu).toBeVisible();
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const tapAt = { x: box.x + 24, y: box.y + box.height - 24 };
+    const menuBox = (await menu.boundingBox())!;
+    expect(tapAt.x < menuBox.x || tapAt.y > menuBox.y + menuBox.height).toBe(true);
+    await page.touchscreen.tap(tapAt.x, tapAt.y);
     await expect(menu).toBeHidden();
 
     await expect(counterValue(page)).toHaveText('3');
