@@ -76,13 +76,12 @@ export class DateTime {
     if (hour > 23 || minute > 59 || second > 59) return null;
     const fractionMicros = BigInt(((fractionPart ?? '') + '000000').slice(0, 6));
     const days = daysFromCivil(year, month, day);
-    const seconds = days * 86_400 + hour * 3600 + minute * 60 + second;
-    // Whole seconds are exact as a number for any year near ours, and one bigint step is
-    // then enough; thousands are read at every start.
-    let micros =
-      (Number.isSafeInteger(seconds)
-        ? BigInt(seconds) * 1_000_000n
-        : BigInt(days) * 86_400_000_000n + BigInt(hour * 3600 + minute * 60 + second) * 1_000_000n) + fractionMicros;
+    const timeOfDay = hour * 3600 + minute * 60 + second;
+    const seconds = days * 86_400 + timeOfDay;
+    // Exact as a number for any year within some 285 million of ours: one bigint step then
+    // does, and thousands of date-times are read at every start.
+    const wholeSeconds = Number.isSafeInteger(seconds) ? BigInt(seconds) : BigInt(days) * 86_400n + BigInt(timeOfDay);
+    let micros = wholeSeconds * 1_000_000n + fractionMicros;
     if (zone === undefined) return DateTime.local(micros);
     if (zone !== 'Z' && zone !== 'z') {
       const offset = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone);
