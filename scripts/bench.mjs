@@ -72,6 +72,32 @@ style="font-size:120px;font-weight:800;text-align:center;padding-top:300px;heigh
 const STATIC_SCRIPT = `const n = document.getElementById('n'); let v = 0;
 n.addEventListener('click', () => { v += 1; n.textContent = String(v); });`;
 
+// The static page with a button that opens a dialog, the floor for the app's dialog figures:
+// a click adds a plain dialog that fades in, with a field that takes the focus and a history
+// entry that Back takes away again.
+const STATIC_DIALOG_PAGE = STATIC_PAGE.replace('<title>Static</title>', '<title>Static dialog</title>')
+  .replace('</head>', '<style>@keyframes fade { from { opacity: 0 } }</style></head>')
+  .replace(
+    '<script src="/static.js">',
+    '<button id="open" style="position:fixed;top:8px;right:8px;font-size:16px;padding:12px 24px">Open</button>' +
+      '<script src="/static-dialog.js">',
+  );
+const STATIC_DIALOG_SCRIPT = `const button = document.getElementById('open'); let dialog = null;
+button.addEventListener('click', () => {
+  if (dialog) return;
+  dialog = document.createElement('div');
+  dialog.setAttribute('role', 'dialog');
+  dialog.style.cssText = 'position:fixed;inset:0;display:grid;place-items:center;background:rgb(0 0 0 / 50%);animation:fade 225ms';
+  dialog.innerHTML = '<div style="background:#fff;border-radius:28px;padding:24px;width:280px">' +
+    '<h2 style="margin:0 0 16px;font-size:24px;font-weight:400">New Counter</h2>' +
+    '<input aria-label="Name" style="font-size:16px;width:100%;box-sizing:border-box;padding:16px">' +
+    '<div style="text-align:right;margin-top:24px"><button>Cancel</button> <button>OK</button></div></div>';
+  document.body.append(dialog);
+  dialog.querySelector('input').focus();
+  history.pushState(null, '');
+});
+addEventListener('popstate', () => { dialog?.remove(); dialog = null; });`;
+
 const TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -90,6 +116,10 @@ function serve() {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     if (path === '/static.html') return response.writeHead(200, { 'content-type': 'text/html' }).end(STATIC_PAGE);
     if (path === '/static.js') return response.writeHead(200, { 'content-type': 'text/javascript' }).end(STATIC_SCRIPT);
+    if (path === '/static-dialog.html')
+      return response.writeHead(200, { 'content-type': 'text/html' }).end(STATIC_DIALOG_PAGE);
+    if (path === '/static-dialog.js')
+      return response.writeHead(200, { 'content-type': 'text/javascript' }).end(STATIC_DIALOG_SCRIPT);
     let file = normalize(join(DIST, path === '/' ? 'index.html' : path));
     if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
     response.writeHead(200, {
@@ -384,6 +414,8 @@ const OPENINGS = [
   { name: 'Terms of Service (more menu)', menu: 'More options', entry: 'Terms of Service' },
 ];
 
+const STATIC_OPENING = { name: 'static page, a plain dialog', button: 'Open' };
+
 // Times a tap (on a menu entry, or on a button) to the end of the first frame that has a
 // dialog in it. The menu itself is opened first and given time to settle.
 async function timeOpening(page, opening) {
@@ -652,6 +684,15 @@ async function main() {
         `\nTap to the first frame of a dialog or page (median of ${TAP_RUNS} fresh starts; first use / warm)`,
       );
       for (const throttle of [1, 4]) {
+        const floor = [];
+        for (let run = 0; run < TAP_RUNS; run += 1) {
+          const times = await openingTimes(browser, `${origin}/static-dialog.html`, {
+            throttle,
+            opening: STATIC_OPENING,
+          });
+          floor.push(times.first, times.warm);
+        }
+        console.log(`  CPU ${throttle}x, ${STATIC_OPENING.name.padEnd(30)} ${ms(median(floor))}`);
         for (const opening of OPENINGS) {
           const first = [];
           const warm = [];
