@@ -402,9 +402,11 @@ async function workerStart(browser, origin, { throttle, update }) {
   }
 }
 
-// What opens a dialog or page, and how to tell it is in the page. Each runs on a fresh start
-// (first use) and again at once (warm).
+// What opens a dialog, page or menu, and how to tell it is in the page (`shows`: a dialog
+// unless it says otherwise). Each runs on a fresh start (first use) and again at once (warm).
 const OPENINGS = [
+  { name: 'Counter menu (its button)', button: 'Show menu', shows: 'menu' },
+  { name: 'More menu (its button)', button: 'More options', shows: 'menu' },
   { name: 'New Counter (counter menu)', menu: 'Show menu', entry: 'New Counter' },
   { name: 'Step Size (counter menu)', menu: 'Show menu', entry: 'Step Size' },
   { name: 'About (counter menu)', menu: 'Show menu', entry: 'About' },
@@ -417,7 +419,7 @@ const OPENINGS = [
 const STATIC_OPENING = { name: 'static page, a plain dialog', button: 'Open' };
 
 // Times a tap (on a menu entry, or on a button) to the end of the first frame that has a
-// dialog in it. The menu itself is opened first and given time to settle.
+// dialog (or the menu) in it. The menu itself is opened first and given time to settle.
 async function timeOpening(page, opening) {
   if (opening.menu) {
     await page.getByRole('button', { name: opening.menu }).click();
@@ -429,12 +431,12 @@ async function timeOpening(page, opening) {
     ? page.getByRole('menuitem', { name: opening.entry, exact: true })
     : page.getByRole('button', { name: opening.button, exact: true });
   const box = await target.boundingBox();
-  await page.evaluate(() => {
+  await page.evaluate((role) => {
     const bench = window.__bench;
     bench.dialogFrame = null;
-    // Dialogs drawn out of sight to warm them up do not count.
+    // What is drawn out of sight to warm it up does not count.
     bench.dialogShown = () =>
-      [...document.querySelectorAll('[role="dialog"]')].some((dialog) =>
+      [...document.querySelectorAll(`[role="${role}"]`)].some((dialog) =>
         dialog.checkVisibility({ visibilityProperty: true }),
       );
     addEventListener(
@@ -452,7 +454,7 @@ async function timeOpening(page, opening) {
       },
       { capture: true, once: true },
     );
-  });
+  }, opening.shows ?? 'dialog');
   // The tap comes on a settled page, as a finger's would: what the bench's own calls into
   // the page (finding the entry, listening for the click) left it doing would otherwise
   // hold the tap up by up to ~15 ms.

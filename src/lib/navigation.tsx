@@ -12,7 +12,7 @@ import { Notice } from './notice';
 import { NavigationStack, OPEN_FAILED_MESSAGE } from './navigation_stack';
 
 // The stack itself needs no React: the first screen, drawn without it, watches it too.
-export { NavigationStack, type RouteProps } from './navigation_stack';
+export { NavigationStack, type RouteHandle, type RouteProps } from './navigation_stack';
 
 /**
  * Keeps a part that failed to draw (most often: its lazily loaded code could not be

@@ -20,6 +20,11 @@ export function WarmUp({ children }: { children: ReactNode }) {
   );
 }
 
+/** True inside a WarmUp: what is drawn there must not move the focus. */
+export function useWarmingUp(): boolean {
+  return useContext(WarmingUp) !== null;
+}
+
 /**
  * What a dialog or page hands its modal: inside a WarmUp, drawn in place though closed, and
  * when drawn open, hiding nothing outside the WarmUp from assistive technology, locking no

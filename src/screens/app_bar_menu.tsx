@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef } from 'react';
 import { lazyPreloaded } from '../lib/lazy_preloaded';
-import { useNavigation } from '../lib/navigation';
+import { useNavigation, type NavigationStack, type RouteHandle } from '../lib/navigation';
 import type { MenuButton } from './home_app_bar';
 import type { MenuChoice } from './menu_action';
 
@@ -20,6 +20,31 @@ export interface AppBarMenuProps {
   onOpen: () => MenuOpening;
 }
 
+/** A menu to open: below which button, under which id, with which entries. */
+interface MenuToOpen {
+  button: MenuButton;
+  menuId: string;
+  entries: readonly MenuChoice[];
+  dense: boolean;
+}
+
+/** Pushes the open menu onto `navigation`. */
+export function pushMenu(navigation: NavigationStack, { button, menuId, entries, dense }: MenuToOpen): RouteHandle {
+  return navigation.push(
+    (route) => (
+      <MenuPopup
+        {...route}
+        anchor={button.element}
+        menuId={menuId}
+        buttonId={button.id}
+        entries={entries}
+        dense={dense}
+      />
+    ),
+    { kind: 'dialog', name: `menu:${menuId}` },
+  );
+}
+
 /** Opens a pop-up menu on the navigation stack when its app-bar button is pressed. */
 export function AppBarMenu({ button, dense = false, onOpen }: AppBarMenuProps) {
   const navigation = useNavigation();
@@ -37,19 +62,7 @@ export function AppBarMenu({ button, dense = false, onOpen }: AppBarMenuProps) {
         if (open.current || !button.element.isConnected) return;
         const { entries } = latest.current.onOpen();
         const isDense = latest.current.dense;
-        const handle = navigation.push(
-          (route) => (
-            <MenuPopup
-              {...route}
-              anchor={button.element}
-              menuId={menuId}
-              buttonId={button.id}
-              entries={entries}
-              dense={isDense}
-            />
-          ),
-          { kind: 'dialog', name: `menu:${menuId}` },
-        );
+        const handle = pushMenu(navigation, { button, menuId, entries, dense: isDense });
         open.current = true;
         button.setExpanded(menuId);
         void handle.closed.then(() => {

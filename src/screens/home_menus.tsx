@@ -5,12 +5,17 @@ import type { DialogPart } from '../pellion_theme/dialog_parts';
 import { preloadTooltips } from '../pellion_theme/icon_button_with_tooltip';
 import { settingsProvider } from '../state/settings';
 import { useStateScope, useWatch } from '../state/state_scope';
+import { pushMenu } from './app_bar_menu';
 import { confirmReset, CounterMenu, counterMenuActions } from './counter_menu';
 import type { HomeScreen } from './home_screen';
+import { bindMenuActions } from './menu_action';
 import { MORE_MENU, MoreMenu } from './more_menu';
 import { RouteWarmUp, warmUpRoutesWhenLoaded } from './route_warm_up';
 import { SaveFailureNotice } from './save_failure_notice';
 import { UndoSlot } from './undo_slot';
+
+// What is rehearsed out of sight shows no notices.
+const showSnackBar = () => {};
 
 // Drawn by the warm-up, one group at a time, before the first whole dialog.
 const DialogParts = lazyPreloaded(() => import('../pellion_theme/dialog_parts'));
@@ -40,15 +45,26 @@ export function HomeScreenRoutes({ home }: { home: HomeScreen }) {
   );
   // The menus read the displayed counter as they open.
   const displayedCounter = useCallback(() => home.displayedCounter()!, [home]);
-  // Every choice that opens a dialog or page, made on the stack it is given. The reset
-  // confirmation, the plainest dialog, goes first: its warm-up generates the styles of the
-  // frame every dialog shares, so that no later step's commit has to make all of its own.
+  // Opened and closed once out of sight, on the stack they are given: the reset confirmation,
+  // the plainest dialog, whose warm-up also generates the styles of the frame every dialog
+  // shares before any later step needs them, and the counter menu, which a first choice
+  // closes in the same moment as its dialog opens.
+  const rehearseOpenings = useCallback(
+    (stack: NavigationStack) => {
+      const counter = home.displayedCounter();
+      if (!counter) return;
+      confirmReset(stack, scope, counter.id);
+      const entries = bindMenuActions(counterMenuActions(false), { navigation: stack, scope, counter, showSnackBar });
+      pushMenu(stack, { button: home.appBar.counterMenu, menuId: 'rehearsed-menu', entries, dense: false });
+    },
+    [home, scope],
+  );
+  // Every other choice that opens a dialog or page, made on the stack it is given.
   const rehearse = useCallback(
     (stack: NavigationStack) => {
       const counter = home.displayedCounter();
       if (!counter) return;
-      const counterContext = { navigation: stack, scope, counter, showSnackBar: () => {} };
-      confirmReset(stack, scope, counter.id);
+      const counterContext = { navigation: stack, scope, counter, showSnackBar };
       for (const action of counterMenuActions(false)) if (action.opensRoute) action.run(counterContext);
       for (const action of MORE_MENU)
         if (action.opensRoute) action.run({ navigation: stack, services: scope.services });
@@ -65,7 +81,7 @@ export function HomeScreenRoutes({ home }: { home: HomeScreen }) {
       <MoreMenu button={home.appBar.moreMenu} />
       <SaveFailureNotice />
       <UndoSlot />
-      <RouteWarmUp parts={DIALOG_PARTS} rehearse={rehearse} />
+      <RouteWarmUp parts={DIALOG_PARTS} rehearseOpenings={rehearseOpenings} rehearse={rehearse} />
     </>
   );
 }

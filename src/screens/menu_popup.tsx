@@ -1,6 +1,7 @@
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { RouteProps } from '../lib/navigation';
+import { useWarmingUp, useWarmUpModalProps } from '../pellion_theme/warm_up';
 import type { MenuChoice } from './menu_action';
 import { attachRipple } from './ripple';
 
@@ -30,13 +31,17 @@ export interface MenuPopupProps extends RouteProps {
  * the menu's has gone.
  */
 export default function MenuPopup({ open, close, onExited, anchor, menuId, buttonId, entries, dense }: MenuPopupProps) {
+  const warmUp = useWarmUpModalProps();
+  const warmingUp = useWarmingUp();
   const chosen = useRef(false);
   // What had the focus before the menu took it: it gets it back when the menu closes.
   const [restoreTo] = useState(() => document.activeElement);
   const handedOver = useRef(false);
   const giveFocusBack = useCallback(() => {
+    // Drawn out of sight, it never had the focus: it may have moved on since.
+    if (warmingUp) return;
     if (restoreTo instanceof HTMLElement && restoreTo !== document.body) restoreTo.focus({ preventScroll: true });
-  }, [restoreTo]);
+  }, [restoreTo, warmingUp]);
   // The entries are made once per opening: the render that closes the menu, which comes with
   // the first frame of the dialog a choice opens, then leaves them as they are.
   const closeMenu = useRef(close);
@@ -83,6 +88,7 @@ export default function MenuPopup({ open, close, onExited, anchor, menuId, butto
   }, [open]);
   return (
     <Menu
+      {...warmUp}
       id={menuId}
       anchorEl={anchor}
       open={open}

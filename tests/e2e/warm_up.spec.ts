@@ -2,20 +2,27 @@ import { expect, test } from '@playwright/test';
 import { COUNTERS_KEY, chooseFromCounterMenu, counterValue, openApp, watchWarmUp } from './helpers';
 import { storedCounterList } from './stored_state';
 
-// Soon after the start the app draws its dialogs and pages once, closed and out of sight,
-// and opens and closes one of them there, so that their first opening is quick. None of it
-// may show, take the focus, hide the page from screen readers or be left behind.
-test('the dialogs drawn out of sight after the start leave no trace, and open as usual after it', async ({ page }) => {
+// Soon after the start the app draws its dialogs, pages and the counter menu once, closed
+// and out of sight, and opens and closes the menu and one dialog there, so that their first
+// opening is quick. None of it may show, take the focus, hide the page from screen readers
+// or be left behind.
+test('what is drawn out of sight after the start leaves no trace, and opens as usual after it', async ({ page }) => {
   await page.addInitScript(() => {
     const seen = new WeakSet<Element>();
-    const record = window as unknown as { dialogsSeen: number; pageEverHidden: boolean };
+    const record = window as unknown as { dialogsSeen: number; menusSeen: number; pageEverHidden: boolean };
     record.dialogsSeen = 0;
+    record.menusSeen = 0;
     record.pageEverHidden = false;
     new MutationObserver(() => {
       for (const dialog of document.querySelectorAll('[role="dialog"]')) {
         if (seen.has(dialog)) continue;
         seen.add(dialog);
         record.dialogsSeen += 1;
+      }
+      for (const menu of document.querySelectorAll('[role="menu"]')) {
+        if (seen.has(menu)) continue;
+        seen.add(menu);
+        record.menusSeen += 1;
       }
       // A dialog drawn open out of sight must not hide the page from screen readers.
       if (document.querySelector('body > [aria-hidden="true"]')) record.pageEverHidden = true;
@@ -27,8 +34,13 @@ test('the dialogs drawn out of sight after the start leave no trace, and open as
   // Counting goes on undisturbed while it happens.
   for (let tap = 0; tap < 10; tap += 1) await plus.click();
   await warmUpOver();
-  expect(await page.evaluate(() => (window as unknown as { dialogsSeen: number }).dialogsSeen)).toBeGreaterThan(0);
-  await expect(page.locator('[role="dialog"]')).toHaveCount(0);
+  const seen = await page.evaluate(() => {
+    const { dialogsSeen, menusSeen } = window as unknown as { dialogsSeen: number; menusSeen: number };
+    return { dialogsSeen, menusSeen };
+  });
+  expect(seen.dialogsSeen).toBeGreaterThan(0);
+  expect(seen.menusSeen).toBeGreaterThan(0);
+  await expect(page.locator('[role="dialog"], [role="menu"]')).toHaveCount(0);
   await expect(counterValue(page)).toHaveText('13');
   await expect(plus).toBeFocused();
   expect(
