@@ -17,11 +17,17 @@ import { UndoSlot } from './undo_slot';
 // What is rehearsed out of sight shows no notices.
 const showSnackBar = () => {};
 
-// Drawn by the warm-up, one group at a time, before the first whole dialog.
+// Drawn by the warm-up, one group at a time, before the first whole dialog or menu.
 const DialogParts = lazyPreloaded(() => import('../pellion_theme/dialog_parts'));
-const DIALOG_PARTS = (['title', 'content', 'actions', 'field'] as const satisfies readonly DialogPart[]).map((part) => (
-  <DialogParts key={part} part={part} />
-));
+const MenuEntryPart = lazyPreloaded(() => import('./menu_popup').then((module) => ({ default: module.MenuEntryPart })));
+const WARM_UP_PARTS = [
+  ...(['title', 'content', 'actions', 'field'] as const satisfies readonly DialogPart[]).map((part) => (
+    <DialogParts key={part} part={part} />
+  )),
+  ...(['content', 'entry'] as const).map((part) => (
+    <MenuEntryPart key={`menu-${part}`} part={part} entry={counterMenuActions(false)[0]!} dense={false} />
+  )),
+];
 
 /**
  * Fetches what the home screen's menus, dialogs and pages are made of in the background, one
@@ -47,14 +53,16 @@ export function HomeScreenRoutes({ home }: { home: HomeScreen }) {
   const displayedCounter = useCallback(() => home.displayedCounter()!, [home]);
   // Opened and closed once out of sight, on the stack they are given: the reset confirmation,
   // the plainest dialog, whose warm-up also generates the styles of the frame every dialog
-  // shares before any later step needs them, and the counter menu, which a first choice
-  // closes in the same moment as its dialog opens.
+  // shares before any later step needs them; and a menu, so that the first tap on either
+  // menu's button, and the first choice (which closes the menu as its dialog opens), run
+  // what has been run before. One entry is enough: every entry is drawn alike.
   const rehearseOpenings = useCallback(
     (stack: NavigationStack) => {
       const counter = home.displayedCounter();
       if (!counter) return;
       confirmReset(stack, scope, counter.id);
-      const entries = bindMenuActions(counterMenuActions(false), { navigation: stack, scope, counter, showSnackBar });
+      const [firstAction] = counterMenuActions(false);
+      const entries = bindMenuActions([firstAction!], { navigation: stack, scope, counter, showSnackBar });
       pushMenu(stack, { button: home.appBar.counterMenu, menuId: 'rehearsed-menu', entries, dense: false });
     },
     [home, scope],
@@ -81,7 +89,7 @@ export function HomeScreenRoutes({ home }: { home: HomeScreen }) {
       <MoreMenu button={home.appBar.moreMenu} />
       <SaveFailureNotice />
       <UndoSlot />
-      <RouteWarmUp parts={DIALOG_PARTS} rehearseOpenings={rehearseOpenings} rehearse={rehearse} />
+      <RouteWarmUp parts={WARM_UP_PARTS} rehearseOpenings={rehearseOpenings} rehearse={rehearse} />
     </>
   );
 }

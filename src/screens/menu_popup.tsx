@@ -1,4 +1,4 @@
-import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { ListItemIcon, ListItemText, Menu, MenuItem, MenuList } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { RouteProps } from '../lib/navigation';
 import { useWarmingUp, useWarmUpModalProps } from '../pellion_theme/warm_up';
@@ -13,6 +13,41 @@ import { attachRipple } from './ripple';
  */
 const attachEntryRipple = (entry: HTMLLIElement) => attachRipple(entry, { focusRipple: false });
 const preventFocus = (event: MouseEvent) => event.preventDefault();
+
+const ENTRY_SX = { minHeight: 48 };
+
+/** What an entry shows: its icon and its title. */
+function EntryContent({ entry, dense }: { entry: Pick<MenuChoice, 'icon' | 'title'>; dense: boolean }) {
+  return (
+    <>
+      <ListItemIcon>{entry.icon}</ListItemIcon>
+      <ListItemText slotProps={dense ? undefined : { primary: { variant: 'labelLarge' } }}>{entry.title}</ListItemText>
+    </>
+  );
+}
+
+/**
+ * What the menu's entries are made of, without the menu around them, in two groups: their
+ * content, and an empty entry in its list. The warm-up draws them alone first, so that their
+ * styles are made in short commits of their own.
+ */
+export function MenuEntryPart({
+  part,
+  entry,
+  dense,
+}: {
+  part: 'content' | 'entry';
+  entry: Pick<MenuChoice, 'icon' | 'title'>;
+  dense: boolean;
+}) {
+  return part === 'content' ? (
+    <EntryContent entry={entry} dense={dense} />
+  ) : (
+    <MenuList dense={dense}>
+      <MenuItem dense={dense} disableRipple disableTouchRipple sx={ENTRY_SX} />
+    </MenuList>
+  );
+}
 
 export interface MenuPopupProps extends RouteProps {
   anchor: HTMLElement;
@@ -72,12 +107,9 @@ export default function MenuPopup({ open, close, onExited, anchor, menuId, butto
             closeMenu.current();
             entry.choose();
           }}
-          sx={{ minHeight: 48 }}
+          sx={ENTRY_SX}
         >
-          <ListItemIcon>{entry.icon}</ListItemIcon>
-          <ListItemText slotProps={dense ? undefined : { primary: { variant: 'labelLarge' } }}>
-            {entry.title}
-          </ListItemText>
+          <EntryContent entry={entry} dense={dense} />
         </MenuItem>
       )),
     [entries, dense, giveFocusBack],
