@@ -50,16 +50,17 @@ function warmUpStep(parts: readonly ReactNode[], { routes, opened }: Rehearsed, 
 /**
  * The first opening of a dialog costs most of its time in generating the component
  * library's styles and compiling its code, both done once. So while the app is idle, every
- * dialog and page the menus open is drawn once, closed and out of sight, one per idle
- * moment in a pause of counting and in React's short slices. Then a few of them are
- * opened and closed once, still out of sight, which compiles what every dialog and menu runs
- * as it opens and closes; the first real opening then costs about what any other does.
+ * dialog and page the menus open, and a menu, is drawn once, closed and out of sight, one
+ * per idle moment in a pause of counting and in React's short slices. Then a few of them
+ * are opened and closed once, still out of sight, which compiles what every dialog and menu
+ * runs as it opens and closes; the first real opening then costs about what any other does.
  *
- * `parts`, drawn first, one per step, are what the dialogs are made of: their styles are
- * generated in short commits of their own, so that the first whole dialog's commit is not
- * the one to make all of them at once. `rehearseOpenings` pushes the routes that are also
- * opened and closed, `rehearse` the rest: each on a stack of its own, which only collects
- * what is pushed. Only where the browser reports idle time, and only if every part arrived.
+ * `parts`, drawn first, one per step, are what the dialogs and menus are made of: their
+ * styles are generated in short commits of their own, so that the first whole dialog's or
+ * menu's commit is not the one to make all of them at once. `rehearseOpenings` pushes the
+ * routes that are also opened and closed, `rehearse` the rest: each on a stack of its own,
+ * which only collects what is pushed. Only where the browser reports idle time, and only if
+ * every part arrived.
  */
 export function RouteWarmUp({
   parts,
