@@ -17,6 +17,9 @@ import { UndoSlot } from './undo_slot';
 // What is rehearsed out of sight shows no notices.
 const showSnackBar = () => {};
 
+// The one entry of the menu the warm-up draws: every entry is drawn alike.
+const REHEARSED_MENU_ACTION = counterMenuActions(false)[0]!;
+
 // Drawn by the warm-up, one group at a time, before the first whole dialog or menu.
 const DialogParts = lazyPreloaded(() => import('../pellion_theme/dialog_parts'));
 const MenuEntryPart = lazyPreloaded(() => import('./menu_popup').then((module) => ({ default: module.MenuEntryPart })));
@@ -25,7 +28,7 @@ const WARM_UP_PARTS = [
     <DialogParts key={part} part={part} />
   )),
   ...(['content', 'entry'] as const).map((part) => (
-    <MenuEntryPart key={`menu-${part}`} part={part} entry={counterMenuActions(false)[0]!} dense={false} />
+    <MenuEntryPart key={`menu-${part}`} part={part} entry={REHEARSED_MENU_ACTION} dense={false} />
   )),
 ];
 
@@ -55,14 +58,13 @@ export function HomeScreenRoutes({ home }: { home: HomeScreen }) {
   // the plainest dialog, whose warm-up also generates the styles of the frame every dialog
   // shares before any later step needs them; and a menu, so that the first tap on either
   // menu's button, and the first choice (which closes the menu as its dialog opens), run
-  // what has been run before. One entry is enough: every entry is drawn alike.
+  // what has been run before.
   const rehearseOpenings = useCallback(
     (stack: NavigationStack) => {
       const counter = home.displayedCounter();
       if (!counter) return;
       confirmReset(stack, scope, counter.id);
-      const [firstAction] = counterMenuActions(false);
-      const entries = bindMenuActions([firstAction!], { navigation: stack, scope, counter, showSnackBar });
+      const entries = bindMenuActions([REHEARSED_MENU_ACTION], { navigation: stack, scope, counter, showSnackBar });
       pushMenu(stack, { button: home.appBar.counterMenu, menuId: 'rehearsed-menu', entries, dense: false });
     },
     [home, scope],

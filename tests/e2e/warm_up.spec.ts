@@ -14,15 +14,11 @@ test('what is drawn out of sight after the start leaves no trace, and opens as u
     record.menusSeen = 0;
     record.pageEverHidden = false;
     new MutationObserver(() => {
-      for (const dialog of document.querySelectorAll('[role="dialog"]')) {
-        if (seen.has(dialog)) continue;
-        seen.add(dialog);
-        record.dialogsSeen += 1;
-      }
-      for (const menu of document.querySelectorAll('[role="menu"]')) {
-        if (seen.has(menu)) continue;
-        seen.add(menu);
-        record.menusSeen += 1;
+      for (const drawn of document.querySelectorAll('[role="dialog"], [role="menu"]')) {
+        if (seen.has(drawn)) continue;
+        seen.add(drawn);
+        if (drawn.getAttribute('role') === 'menu') record.menusSeen += 1;
+        else record.dialogsSeen += 1;
       }
       // A dialog drawn open out of sight must not hide the page from screen readers.
       if (document.querySelector('body > [aria-hidden="true"]')) record.pageEverHidden = true;
