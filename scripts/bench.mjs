@@ -434,6 +434,15 @@ async function timeOpening(page, opening) {
   await page.evaluate((role) => {
     const bench = window.__bench;
     bench.dialogFrame = null;
+    // How long the tap's click handlers ran (the Event Timing API), the part of the time that
+    // is the page's own script rather than the browser's input handling and drawing.
+    bench.clickHandlers = null;
+    bench.events?.disconnect();
+    bench.events = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.name === 'click') bench.clickHandlers = entry.processingEnd - entry.processingStart;
+    });
+    bench.events.observe({ type: 'event', durationThreshold: 16 });
     // What is drawn out of sight to warm it up does not count.
     bench.dialogShown = () =>
       [...document.querySelectorAll(`[role="${role}"]`)].some((dialog) =>
@@ -462,11 +471,15 @@ async function timeOpening(page, opening) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(() => window.__bench.dialogFrame !== null, null, { timeout: 30_000 });
   const time = await page.evaluate(() => window.__bench.dialogFrame);
+  // The click's timing entry is reported after the frame it led to; one shorter than 16 ms in
+  // all is not reported at all.
+  await page.waitForTimeout(200);
+  const clickHandlers = await page.evaluate(() => window.__bench.clickHandlers);
   // Close it again and let it go, so that the next opening starts from the home screen.
   await page.goBack();
   await page.waitForFunction(() => !window.__bench.dialogShown(), null, { timeout: 10_000 });
   await page.waitForTimeout(400);
-  return time;
+  return { time, clickHandlers };
 }
 
 async function openingTimes(browser, url, { throttle, opening }) {
@@ -692,7 +705,7 @@ async function main() {
             throttle,
             opening: STATIC_OPENING,
           });
-          floor.push(times.first, times.warm);
+          floor.push(times.first.time, times.warm.time);
         }
         console.log(`  CPU ${throttle}x, ${STATIC_OPENING.name.padEnd(30)} ${ms(median(floor))}`);
         for (const opening of OPENINGS) {
@@ -703,7 +716,14 @@ async function main() {
             first.push(times.first);
             warm.push(times.warm);
           }
-          console.log(`  CPU ${throttle}x, ${opening.name.padEnd(30)} ${ms(median(first))} / ${ms(median(warm))}`);
+          const medianOf = (samples, key) => {
+            const known = samples.map((sample) => sample[key]).filter((value) => value !== null);
+            return known.length > 0 ? ms(median(known)) : '-';
+          };
+          console.log(
+            `  CPU ${throttle}x, ${opening.name.padEnd(30)} ${medianOf(first, 'time')} / ${medianOf(warm, 'time')}` +
+              ` (its click's handlers ${medianOf(first, 'clickHandlers')} / ${medianOf(warm, 'clickHandlers')})`,
+          );
         }
       }
     }
