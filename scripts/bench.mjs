@@ -143,6 +143,8 @@ const percentile = (values, p) => {
 };
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
+// A difference, with its sign: +1.2 ms, -0.4 ms.
+const signedMs = (value) => `${value < 0 ? '' : '+'}${ms(value)}`;
 
 function storedList(count) {
   const counters = Array.from({ length: count }, (_, i) => ({
@@ -628,7 +630,7 @@ async function takeoverFigures(browser, origin) {
     const t = median(takeover);
     console.log(
       `  CPU ${throttle}x: ordinary start ${ms(o)}; start that takes over a waiting worker ${ms(t)} ` +
-        `(+${ms(t - o)}; the page loads again at ${ms(median(reload))})`,
+        `(${signedMs(t - o)}; the page loads again at ${ms(median(reload))})`,
     );
   }
 }
@@ -759,8 +761,8 @@ async function main() {
           if (throttle === 1) bytesPerTap[counters] = median(perTap);
           const base = staticTaps[throttle];
           console.log(
-            `  ${String(counters).padStart(4)} counters, CPU ${throttle}x: p50 ${ms(median(p50))} (+${ms(median(p50) - base.p50)}), ` +
-              `p95 ${ms(median(p95))} (+${ms(median(p95) - base.p95)})`,
+            `  ${String(counters).padStart(4)} counters, CPU ${throttle}x: p50 ${ms(median(p50))} (${signedMs(median(p50) - base.p50)}), ` +
+              `p95 ${ms(median(p95))} (${signedMs(median(p95) - base.p95)})`,
           );
         }
       }
