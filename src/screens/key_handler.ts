@@ -31,7 +31,8 @@ export function listenForCountingKeys(navigation: NavigationStack, actions: () =
     if (event.ctrlKey || event.altKey || event.metaKey || event.defaultPrevented) return;
     const step = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
     if (step === 0 && !COUNT_UP.has(event.key) && !COUNT_DOWN.has(event.key)) return;
-    if (navigation.state.length > 0 || isTypingTarget(event.target)) return;
+    // A menu or dialog that has closed and is still fading out no longer holds the keys.
+    if (navigation.top || isTypingTarget(event.target)) return;
     // Arrows and page keys would otherwise scroll the chip strip.
     event.preventDefault();
     if (event.repeat) return;

@@ -1,10 +1,8 @@
 import { Button, Snackbar } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { useNavigation } from '../lib/navigation';
-import { endUndoOffer, endUndoOfferOnChange, takeUndo } from '../state/undo';
+import { useState } from 'react';
+import { endUndoOffer, takeUndo } from '../state/undo';
 import type { UndoOffer } from '../state/undo_offer';
 import { useStateScope } from '../state/state_scope';
-import { isTypingTarget } from './key_handler';
 import { ABOVE_CONTROL_ROW } from './snack_bar';
 
 /** How long the way back is offered. */
@@ -17,29 +15,12 @@ const ACTION_BLUE = '#90CAF9';
  * The snack bar offering to undo the last reset, delete or value set. It shows while the
  * store holds the offer and plays its exit when the offer ends, whatever ended it. The
  * message is announced (the content is an alert) and the button is in the tab order right
- * after the control row. Ctrl+Z, or Cmd+Z, undoes as well, except inside a text field or
- * while a menu or dialog covers the screen.
+ * after the control row.
  */
 export default function UndoSnackBar({ offer }: { offer: UndoOffer | null }) {
   const scope = useStateScope();
-  const navigation = useNavigation();
   const [shown, setShown] = useState(offer);
   if (offer && offer !== shown) setShown(offer);
-
-  useEffect(() => (offer ? endUndoOfferOnChange(scope, offer.key) : undefined), [offer, scope]);
-
-  useEffect(() => {
-    if (!offer) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key.toLowerCase() !== 'z' || !(event.ctrlKey || event.metaKey) || event.altKey || event.shiftKey)
-        return;
-      if (event.defaultPrevented || isTypingTarget(event.target) || navigation.state.length > 0) return;
-      event.preventDefault();
-      takeUndo(scope);
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, [offer, scope, navigation]);
 
   if (!shown) return null;
   return (

@@ -103,6 +103,15 @@ test.describe('counting by keys', () => {
     await expect(counterValue(page)).toHaveText('11');
   });
 
+  test('count again as soon as a menu has closed, while it still fades out', async ({ page }) => {
+    await openWithThree(page);
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('=');
+    await expect(counterValue(page)).toHaveText('11');
+  });
+
   test('a focused chip hands the focus on as the arrows switch counters', async ({ page }) => {
     await openWithThree(page);
     await page.getByRole('tab', { name: 'Laps' }).focus();

@@ -96,6 +96,18 @@ test.describe('undo', () => {
     await expect.poll(() => storedText(page)).toBe(solo);
   });
 
+  test('Ctrl+Z undoes at once, while the confirmation still fades out', async ({ page }) => {
+    await openOnCups(page);
+    await page.getByRole('button', { name: 'Reset', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Reset Counter' })
+      .getByRole('button', { name: 'Reset', exact: true })
+      .click();
+    await page.keyboard.press('Control+z');
+    await expect(counterValue(page)).toHaveText('7');
+    await expect.poll(() => storedText(page)).toBe(STORED);
+  });
+
   test('a tap during the offer ends it, and the count stays', async ({ page }) => {
     await openOnCups(page);
     await page.getByRole('button', { name: 'Reset', exact: true }).click();
