@@ -145,6 +145,11 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 // A difference, with its sign: +1.2 ms, -0.4 ms.
 const signedMs = (value) => `${value < 0 ? '' : '+'}${ms(value)}`;
+// The median of one figure of several samples, leaving out those that lack it ('-' if all do).
+const medianOf = (samples, key) => {
+  const known = samples.map((sample) => sample[key]).filter((value) => value !== null);
+  return known.length > 0 ? ms(median(known)) : '-';
+};
 
 function storedList(count) {
   const counters = Array.from({ length: count }, (_, i) => ({
@@ -718,10 +723,6 @@ async function main() {
             first.push(times.first);
             warm.push(times.warm);
           }
-          const medianOf = (samples, key) => {
-            const known = samples.map((sample) => sample[key]).filter((value) => value !== null);
-            return known.length > 0 ? ms(median(known)) : '-';
-          };
           console.log(
             `  CPU ${throttle}x, ${opening.name.padEnd(30)} ${medianOf(first, 'time')} / ${medianOf(warm, 'time')}` +
               ` (its click's handlers ${medianOf(first, 'clickHandlers')} / ${medianOf(warm, 'clickHandlers')})`,

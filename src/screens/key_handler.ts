@@ -5,9 +5,17 @@ const COUNT_UP: ReadonlySet<string> = new Set(['ArrowUp', '+', '=', 'PageDown'])
 const COUNT_DOWN: ReadonlySet<string> = new Set(['ArrowDown', '-', 'PageUp']);
 
 /** Whether a key pressed here goes into a field rather than to the screen. */
-export function isTypingTarget(target: EventTarget | null): boolean {
+function isTypingTarget(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
   return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
+/**
+ * Whether a key is the home screen's: no menu, dialog or page is open (one that has closed
+ * and is still fading out no longer holds the keys) and it is not typed into a field.
+ */
+export function isHomeScreenKey(navigation: NavigationStack, event: KeyboardEvent): boolean {
+  return !navigation.top && !isTypingTarget(event.target);
 }
 
 /** What the keys act on, as the home screen last drew it. */
@@ -31,8 +39,7 @@ export function listenForCountingKeys(navigation: NavigationStack, actions: () =
     if (event.ctrlKey || event.altKey || event.metaKey || event.defaultPrevented) return;
     const step = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
     if (step === 0 && !COUNT_UP.has(event.key) && !COUNT_DOWN.has(event.key)) return;
-    // A menu or dialog that has closed and is still fading out no longer holds the keys.
-    if (navigation.top || isTypingTarget(event.target)) return;
+    if (!isHomeScreenKey(navigation, event)) return;
     // Arrows and page keys would otherwise scroll the chip strip.
     event.preventDefault();
     if (event.repeat) return;

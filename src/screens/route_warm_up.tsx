@@ -101,8 +101,7 @@ export function RouteWarmUp({
       id = requestIdleCallback(() => {
         // Nothing is drawn open out of sight while the user has a menu or dialog open:
         // theirs must stay the topmost, the one that Escape and the focus trap act on.
-        const skipOpening =
-          warmUpStep(parts, rehearsed, step + 1)?.opens === true && navigation.state.some((route) => route.open);
+        const skipOpening = warmUpStep(parts, rehearsed, step + 1)?.opens === true && navigation.top !== undefined;
         startTransition(() => setStep(skipOpening ? Infinity : step + 1));
       });
     });

@@ -3,7 +3,7 @@ import { useNavigation } from '../lib/navigation';
 import { endUndoOfferOnChange, takeUndo } from '../state/undo';
 import { undoOfferProvider } from '../state/undo_offer';
 import { useStateScope, useWatch } from '../state/state_scope';
-import { isTypingTarget } from './key_handler';
+import { isHomeScreenKey } from './key_handler';
 
 const UndoSnackBar = lazy(() => import('./undo_snack_bar'));
 
@@ -27,8 +27,7 @@ export function UndoSlot() {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key.toLowerCase() !== 'z' || !(event.ctrlKey || event.metaKey) || event.altKey || event.shiftKey)
         return;
-      // A dialog that has closed and is still fading out no longer holds the keys.
-      if (event.defaultPrevented || isTypingTarget(event.target) || navigation.top) return;
+      if (event.defaultPrevented || !isHomeScreenKey(navigation, event)) return;
       event.preventDefault();
       takeUndo(scope);
     };
