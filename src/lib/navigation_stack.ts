@@ -1,18 +1,26 @@
-import type { ReactNode } from 'react';
 import { StateHolder, ValueHolder } from './state_holder';
 
 /** What the app says when a dialog, menu or page could not be loaded. */
 export const OPEN_FAILED_MESSAGE = 'This could not be opened. Check the connection and try again.';
 
-/** What a pushed dialog or page is given to draw and close itself. */
-export interface RouteProps {
-  /** False while the route plays its closing transition. */
-  open: boolean;
+/** What a pushed dialog or page is given to close itself. */
+export interface RouteControls {
   /** Closes this route (a button, a tap outside, Escape, Back). */
-  close: () => void;
-  /** Call when the closing transition has ended, so the route can be dropped. */
-  onExited: () => void;
+  close(): void;
 }
+
+/** A dialog or page as the host shows it. */
+export interface RouteView {
+  /** Added to the document's body by the host when the route is pushed. */
+  readonly element: HTMLElement;
+  /** Called once the element is in the document. */
+  enter?(): void;
+  /** Plays the closing transition; resolves when the element may be removed. */
+  exit?(): Promise<void>;
+}
+
+/** Builds a route's view; called once, by the host, when the route is pushed. */
+export type RouteBuilder = (controls: RouteControls) => RouteView;
 
 export interface RouteOptions {
   kind: 'dialog' | 'page';
@@ -31,7 +39,7 @@ export interface Route {
   readonly dismissible: boolean;
   readonly name: string | undefined;
   readonly open: boolean;
-  readonly render: (props: RouteProps) => ReactNode;
+  readonly build: RouteBuilder;
 }
 
 export interface RouteHandle {
@@ -64,25 +72,12 @@ export class NavigationStack extends StateHolder<readonly Route[]> {
    * the new entry instead of the old one.
    */
   private waitingEntries: number[] = [];
-  private attached = false;
 
   constructor(private readonly history: HistoryLike | null = typeof window === 'undefined' ? null : window.history) {
     super([]);
   }
 
-  /** True while the stack is part of the running app (dialogs may be opened from it). */
-  get mounted(): boolean {
-    return this.attached;
-  }
-
-  attach(): () => void {
-    this.attached = true;
-    return () => {
-      this.attached = false;
-    };
-  }
-
-  push(render: (props: RouteProps) => ReactNode, options: RouteOptions): RouteHandle {
+  push(build: RouteBuilder, options: RouteOptions): RouteHandle {
     const name = options.name;
     const already = name === undefined ? undefined : this.openRoutes().find((route) => route.name === name);
     if (already) return this.handleOf(already.key);
@@ -91,7 +86,7 @@ export class NavigationStack extends StateHolder<readonly Route[]> {
     this.closedPromises.set(key, closed);
     this.state = [
       ...this.state,
-      { key, kind: options.kind, dismissible: options.dismissible ?? true, name, open: true, render },
+      { key, kind: options.kind, dismissible: options.dismissible ?? true, name, open: true, build },
     ];
     if (this.pendingBacks > 0) this.waitingEntries.push(key);
     else this.history?.pushState({ tavoliRoute: key }, '');

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationStack } from './navigation';
+import { NavigationStack, type RouteView } from './navigation_stack';
+
+const blank = (): RouteView => ({ element: document.createElement('div') });
 
 /** A browser history of our own: back() pops an entry and reports it as the browser would. */
 function fakeHistory() {
@@ -29,8 +31,8 @@ const openKinds = (stack: NavigationStack) => stack.state.filter((r) => r.open).
 describe('NavigationStack', () => {
   it('gives each route a history entry and consumes it when the route closes itself', async () => {
     const { history, stack } = setup();
-    const page = stack.push(() => null, { kind: 'page' });
-    const dialog = stack.push(() => null, { kind: 'dialog' });
+    const page = stack.push(blank, { kind: 'page' });
+    const dialog = stack.push(blank, { kind: 'dialog' });
     expect(history.entries).toBe(3);
     dialog.close();
     await dialog.closed;
@@ -45,9 +47,9 @@ describe('NavigationStack', () => {
 
   it('adds the entry of a route opened while a Back is on its way only once that Back has arrived', async () => {
     const { history, stack } = setup();
-    const menu = stack.push(() => null, { kind: 'dialog' });
+    const menu = stack.push(blank, { kind: 'dialog' });
     menu.close();
-    const dialog = stack.push(() => null, { kind: 'dialog' });
+    const dialog = stack.push(blank, { kind: 'dialog' });
     // The menu's entry is still there until the browser has gone back; the dialog has none yet.
     expect(history.entries).toBe(1);
     expect(openKinds(stack)).toEqual(['dialog']);
@@ -60,8 +62,8 @@ describe('NavigationStack', () => {
     await dialog.closed;
 
     // A route closed before its entry was added leaves no entry behind.
-    stack.push(() => null, { kind: 'dialog' }).close();
-    const brief = stack.push(() => null, { kind: 'dialog' });
+    stack.push(blank, { kind: 'dialog' }).close();
+    const brief = stack.push(blank, { kind: 'dialog' });
     brief.close();
     await Promise.resolve();
     expect(history.entries).toBe(1);
@@ -69,8 +71,8 @@ describe('NavigationStack', () => {
 
   it('closes only the topmost route on the browser Back', () => {
     const { history, stack } = setup();
-    stack.push(() => null, { kind: 'page' });
-    stack.push(() => null, { kind: 'dialog' });
+    stack.push(blank, { kind: 'page' });
+    stack.push(blank, { kind: 'dialog' });
     history.entries -= 1;
     stack.handlePopState();
     expect(openKinds(stack)).toEqual(['page']);
@@ -78,7 +80,7 @@ describe('NavigationStack', () => {
 
   it('keeps a route that may not be dismissed open and restores its history entry', () => {
     const { history, stack } = setup();
-    stack.push(() => null, { kind: 'dialog', dismissible: false });
+    stack.push(blank, { kind: 'dialog', dismissible: false });
     history.entries -= 1;
     stack.handlePopState();
     expect(openKinds(stack)).toEqual(['dialog']);
@@ -94,7 +96,7 @@ describe('NavigationStack', () => {
 
   it('drops a closed route only after its closing transition', () => {
     const { stack } = setup();
-    const route = stack.push(() => null, { kind: 'dialog' });
+    const route = stack.push(blank, { kind: 'dialog' });
     const key = stack.state[0]!.key;
     stack.remove(key);
     expect(stack.state).toHaveLength(1);
@@ -105,21 +107,21 @@ describe('NavigationStack', () => {
 
   it('opens a named route once while it is open, and again once it has closed', async () => {
     const { history, stack } = setup();
-    const first = stack.push(() => null, { kind: 'dialog', name: 'reset' });
-    const second = stack.push(() => null, { kind: 'dialog', name: 'reset' });
-    stack.push(() => null, { kind: 'dialog' });
-    stack.push(() => null, { kind: 'dialog' });
+    const first = stack.push(blank, { kind: 'dialog', name: 'reset' });
+    const second = stack.push(blank, { kind: 'dialog', name: 'reset' });
+    stack.push(blank, { kind: 'dialog' });
+    stack.push(blank, { kind: 'dialog' });
     expect(openKinds(stack)).toHaveLength(3);
     expect(history.entries).toBe(4);
     second.close();
     await first.closed;
-    stack.push(() => null, { kind: 'dialog', name: 'reset' });
+    stack.push(blank, { kind: 'dialog', name: 'reset' });
     expect(stack.state.filter((route) => route.open && route.name === 'reset')).toHaveLength(1);
   });
 
   it('drops a route that failed to draw, consumes its history entry and counts the failure', async () => {
     const { history, stack } = setup();
-    const route = stack.push(() => null, { kind: 'page', name: 'terms' });
+    const route = stack.push(blank, { kind: 'page', name: 'terms' });
     stack.routeFailed(stack.state[0]!.key);
     await route.closed;
     await Promise.resolve();
