@@ -1,0 +1,127 @@
+import type { RouteControls, RouteView } from '../lib/navigation_stack';
+import { element } from './element';
+import './dialog.css';
+
+/** Longest the closing fade may take before the dialog is removed anyway. */
+const EXIT_MS = 195;
+
+let nextId = 1;
+
+export interface DialogOptions {
+  /** False: a tap outside, Escape and Back leave it open; only its own buttons close it. */
+  dismissible?: boolean;
+  /** As wide as the window allows (up to 600 px), as dialogs with a text field are. */
+  fullWidth?: boolean;
+  /** A class of the surface's own (another corner radius). */
+  surfaceClass?: string;
+}
+
+/** A dialog's frame, which its content is put into. */
+export interface DialogFrame {
+  readonly view: RouteView;
+  /** Where the dialog's content goes. */
+  readonly surface: HTMLElement;
+  /** The id to put on the element that names the dialog. */
+  readonly titleId: string;
+  /**
+   * Runs `action` and then closes the dialog, but only while it is open: a second tap while
+   * it fades out acts on nothing (it would add a second counter).
+   */
+  act(action?: () => void): void;
+  /** Called once the dialog is shown, to put the focus inside it. */
+  onEnter(callback: () => void): void;
+}
+
+/**
+ * The one frame of every dialog: a modal <dialog> (the page behind is inert, the focus stays
+ * inside), named by its title, closed by Escape, Back and a tap outside unless it may not be
+ * dismissed. The focus goes back where it was when the dialog closes.
+ */
+export function dialogFrame(controls: RouteControls, options: DialogOptions = {}): DialogFrame {
+  const { dismissible = true } = options;
+  const titleId = `dialog-title-${nextId++}`;
+  const classes = ['dialog-surface', options.fullWidth ? 'dialog-full-width' : '', options.surfaceClass ?? ''];
+  // Focused when shown unless the content has a field of its own to focus.
+  const surface = element('div', classes.filter(Boolean).join(' '), { tabindex: '-1' });
+  const dialog = element('dialog', 'dialog', { 'aria-labelledby': titleId }, [surface]);
+  let open = true;
+  let returnFocusTo: Element | null = null;
+  const entered: (() => void)[] = [];
+
+  const close = () => {
+    if (dismissible) controls.close();
+  };
+  // Escape is handled here rather than by the element, which would close itself.
+  dialog.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    close();
+  });
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    close();
+  });
+  // Closed by the browser all the same (a repeated Escape may not be refused).
+  dialog.addEventListener('close', () => {
+    if (!open) return;
+    if (dismissible) controls.close();
+    else dialog.showModal();
+  });
+  // A tap on the scrim around the surface, pressed and let go there.
+  let pressedOnScrim = false;
+  dialog.addEventListener('pointerdown', (event) => (pressedOnScrim = event.target === dialog));
+  dialog.addEventListener('click', (event) => {
+    if (event.target === dialog && pressedOnScrim) close();
+    pressedOnScrim = false;
+  });
+
+  const view: RouteView = {
+    element: dialog,
+    enter() {
+      returnFocusTo = document.activeElement;
+      dialog.showModal();
+      if (!surface.contains(document.activeElement)) surface.focus({ preventScroll: true });
+      for (const callback of entered) callback();
+    },
+    exit() {
+      open = false;
+      dialog.classList.add('dialog-closing');
+      return new Promise<void>((resolve) => {
+        const done = () => {
+          dialog.close();
+          if (returnFocusTo instanceof HTMLElement && returnFocusTo.isConnected && !returnFocusTo.closest('dialog')) {
+            returnFocusTo.focus({ preventScroll: true });
+          }
+          resolve();
+        };
+        setTimeout(done, EXIT_MS);
+      });
+    },
+  };
+
+  return {
+    view,
+    surface,
+    titleId,
+    act(action) {
+      if (!open) return;
+      open = false;
+      action?.();
+      controls.close();
+    },
+    onEnter(callback) {
+      entered.push(callback);
+    },
+  };
+}
+
+/** The dialog's title: a heading that names it. */
+export function dialogTitle(frame: DialogFrame, text: string, className = ''): HTMLHeadingElement {
+  return element('h2', `dialog-title ${className}`.trim(), { id: frame.titleId, dir: 'auto' }, [text]);
+}
+
+/** The row of actions at the foot of a dialog. */
+export function dialogActions(buttons: readonly HTMLElement[], className = ''): HTMLElement {
+  return element('div', `dialog-actions ${className}`.trim(), {}, buttons);
+}
