@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import puppeteer from 'puppeteer-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium.mjs';
 import { buildSettings } from '../../tavoli.settings';
 import { test, type NativeSide } from './android_shell';
 import { chooseFromCounterMenu, counterValue, display, SCREENSHOT_DIR } from './helpers';
@@ -181,34 +183,44 @@ test('Share hands the exact text to the share sheet; a cancelled sheet shows not
   await expect(counterValue(page)).toHaveText('42');
 });
 
+// Playwright keeps each page it drives visible (its focus emulation counts as a viewer), and
+// a visible page is neither hidden nor frozen: these start a browser of their own through Puppeteer.
 for (const cpuSlowdown of [1, 6]) {
   test(`taps made just before the app is hidden and frozen are in the native store (CPU ${cpuSlowdown}x)`, async ({
     page,
-    context,
     native,
+    baseURL,
   }) => {
     native.preferences.set('pellion_has_rated', 'true');
-    await native.launch(page);
-    await expect.poll(() => storedValues(native)).toEqual([0]);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const area = (await display(page).elementHandle())!;
-    for (let round = 1; round <= 3; round += 1) {
-      // A burst in one task, then at once what Android does as the app goes to the background.
-      await area.evaluate((element) => {
-        for (let i = 0; i < 5; i += 1) element.click();
-      });
-      await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
-      // Frozen, the page runs nothing more: what it sent as it was hidden is all there is.
-      await expect.poll(() => storedValues(native)).toEqual([5 * round]);
-      await cdp.send('Page.setWebLifecycleState', { state: 'active' });
-      await expect(counterValue(page)).toHaveText(String(5 * round));
+    const browser = await puppeteer.launch({
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_ARGS, '--no-sandbox'],
+      defaultViewport: { width: 412, height: 915, isMobile: true, hasTouch: true },
+    });
+    try {
+      for (let round = 1; round <= 3; round += 1) {
+        const shell = await browser.newPage();
+        await native.attachPuppeteer(shell);
+        await shell.goto(baseURL!);
+        // The hint inside the counting area, which a tap on it reaches.
+        const hint = await shell.locator('::-p-text(Tap anywhere to count)').waitHandle();
+        await expect.poll(() => storedValues(native)).toEqual([5 * (round - 1)]);
+        const cdp = await shell.createCDPSession();
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        // A burst in one task, then at once what Android does as the app goes to the background.
+        await hint.evaluate((element) => {
+          for (let i = 0; i < 5; i += 1) (element as HTMLElement).click();
+        });
+        await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+        // Frozen, the page runs nothing more: what it sent as it was hidden is all there is.
+        await expect.poll(() => storedValues(native)).toEqual([5 * round]);
+        await shell.close();
+      }
+    } finally {
+      await browser.close();
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.close();
-    const restarted = await context.newPage();
-    await native.launch(restarted);
-    await expect(counterValue(restarted)).toHaveText('15');
+    await native.launch(page);
+    await expect(counterValue(page)).toHaveText('15');
   });
 }
 

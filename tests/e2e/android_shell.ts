@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test as base, type Page } from '@playwright/test';
+import type { Page as PuppeteerPage } from 'puppeteer-core';
 
 /**
  * Opens the production build as Capacitor's Android shell does, with a stand-in for the
@@ -134,7 +135,7 @@ export class NativeSide {
   canOpen: (url: string) => boolean = (url) => /^(market|https?):/.test(url);
   /** The user backs out of the share sheet. */
   shareCancelled = false;
-  private listeners: Array<{ page: Page; callbackId: string; plugin: string; eventName: string }> = [];
+  private listeners: Array<{ page: object; callbackId: string; plugin: string; eventName: string }> = [];
 
   constructor(
     private readonly serverUrl: string,
@@ -177,10 +178,21 @@ export class NativeSide {
         });
       });
     }
-    page.on('close', () => {
-      this.listeners = this.listeners.filter((listener) => listener.page !== page);
-      this.keptAwake = false;
-    });
+    page.on('close', () => this.closed(page));
+  }
+
+  /** The same for a page of a browser that Puppeteer drives. */
+  async attachPuppeteer(page: PuppeteerPage): Promise<void> {
+    await page.exposeFunction(BINDING, (json: string) => this.receive(page, JSON.parse(json) as PluginCall));
+    await page.evaluateOnNewDocument(installBridgePort, BINDING);
+    await page.evaluateOnNewDocument(shellScript(this.serverUrl));
+    page.on('close', () => this.closed(page));
+  }
+
+  /** The activity is gone: its window flag and its listeners with it. */
+  private closed(page: object): void {
+    this.listeners = this.listeners.filter((listener) => listener.page !== page);
+    this.keptAwake = false;
   }
 
   callsTo(plugin: string, method?: string): RecordedCall[] {
@@ -218,7 +230,7 @@ export class NativeSide {
     );
   }
 
-  private receive(page: Page, call: PluginCall): string | null {
+  private receive(page: object, call: PluginCall): string | null {
     const { callbackId, pluginId, methodName, options } = call;
     this.calls.push({ plugin: pluginId, method: methodName, options });
     let answer: Answer;
@@ -238,7 +250,7 @@ export class NativeSide {
   }
 
   /** What each plugin's Android code resolves with, or the message it rejects with. */
-  private answer(page: Page, { callbackId, pluginId, methodName, options }: PluginCall): Answer {
+  private answer(page: object, { callbackId, pluginId, methodName, options }: PluginCall): Answer {
     const text = (name: string): string => {
       const value = options[name];
       if (typeof value !== 'string') throw new Rejection(`Must provide ${name}`);
@@ -302,7 +314,7 @@ export class NativeSide {
 
 /** Browser tests in the Android shell: `native` is the installation's native side. */
 export const test = base.extend<{ native: NativeSide }>({
-  native: async ({ baseURL }, use) => {
-    await use(new NativeSide(new URL(baseURL!).origin));
+  native: async ({ baseURL }, provide) => {
+    await provide(new NativeSide(new URL(baseURL!).origin));
   },
 });
