@@ -10,7 +10,7 @@ import { storedCounterList } from './stored_state';
 // The Android app's own path: Capacitor's bridge in the page, the native side stood in for.
 // Keys are written out here as the native store holds them.
 
-const RATED = { pellion_has_rated: 'true' };
+const HAS_RATED = 'pellion_has_rated';
 
 function storedValues(native: NativeSide): number[] {
   const text = native.preferences.get('tavoli_counters');
@@ -19,7 +19,10 @@ function storedValues(native: NativeSide): number[] {
 
 const pulses = (native: NativeSide) => native.callsTo('Haptics').map((call) => `${call.method} ${call.options.style}`);
 
-/** Waits until the page has nothing on its way to the native side (a round trip through the bridge). */
+/**
+ * Waits until what the page has sent so far has reached the native side: one more call
+ * through the shell's own plugin object, answered after everything before it.
+ */
 async function settled(page: Page, native: NativeSide): Promise<void> {
   const before = native.calls.length;
   await page.evaluate(() => {
@@ -34,7 +37,7 @@ test('counts and both settings live in the native store, with a medium pulse per
   context,
   native,
 }) => {
-  for (const [key, value] of Object.entries(RATED)) native.preferences.set(key, value);
+  native.preferences.set(HAS_RATED, 'true');
   await native.launch(page);
   await expect.poll(() => storedValues(native)).toEqual([0]);
   // Loaded with nothing stored: the screen may sleep.
@@ -84,7 +87,7 @@ test('the back button closes a menu, a dialog and a page, one at a time, and on 
   page,
   native,
 }) => {
-  for (const [key, value] of Object.entries(RATED)) native.preferences.set(key, value);
+  native.preferences.set(HAS_RATED, 'true');
   await native.launch(page);
   const minimized = () => native.callsTo('App', 'minimizeApp').length;
 
@@ -146,7 +149,7 @@ test('"Rate Now" and a privacy card open through the app launcher, never in a br
   await expect
     .poll(() => native.callsTo('AppLauncher', 'openUrl').map((call) => call.options.url))
     .toEqual([storeLink]);
-  await expect.poll(() => native.preferences.get('pellion_has_rated')).toBe('true');
+  await expect.poll(() => native.preferences.get(HAS_RATED)).toBe('true');
 
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
@@ -162,8 +165,28 @@ test('"Rate Now" and a privacy card open through the app launcher, never in a br
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
+test('without a store application "Rate Now" opens the store web page through the app launcher', async ({
+  page,
+  context,
+  native,
+}) => {
+  const windows: string[] = [];
+  context.on('page', (opened) => windows.push(opened.url()));
+  native.canOpen = (url) => url.startsWith('https:');
+  native.preferences.set('pellion_launch_count', '1');
+  await native.launch(page);
+  await page.getByRole('dialog', { name: 'Enjoying TAVOLI?' }).getByRole('button', { name: 'Rate Now' }).click();
+  await expect
+    .poll(() => native.callsTo('AppLauncher', 'openUrl').map((call) => call.options.url))
+    .toEqual([`https://${buildSettings.storeWebHost}/store/apps/details?id=${buildSettings.applicationId}`]);
+  expect(native.callsTo('AppLauncher', 'canOpenUrl')[0]?.options.url).toBe(
+    `market://details?id=${buildSettings.applicationId}`,
+  );
+  expect(windows).toEqual([]);
+});
+
 test('Share hands the exact text to the share sheet; a cancelled sheet shows nothing', async ({ page, native }) => {
-  native.preferences.set('pellion_has_rated', 'true');
+  native.preferences.set(HAS_RATED, 'true');
   native.preferences.set(
     'tavoli_counters',
     storedCounterList([
@@ -175,6 +198,7 @@ test('Share hands the exact text to the share sheet; a cancelled sheet shows not
   const text =
     'TAVOLI - Tally Counters\n==============================\nCounter 1: 42\nLaps: 1500\n  Target: 2000\n  Step: 5\n\nShared from Tavoli by Pellion\n';
   await chooseFromCounterMenu(page, 'Share');
+  await expect.poll(() => native.callsTo('Share', 'share')).toHaveLength(1);
   native.shareCancelled = true;
   await chooseFromCounterMenu(page, 'Share');
   await expect.poll(() => native.callsTo('Share', 'share').map((call) => call.options)).toEqual([{ text }, { text }]);
@@ -191,7 +215,7 @@ for (const cpuSlowdown of [1, 6]) {
     native,
     baseURL,
   }) => {
-    native.preferences.set('pellion_has_rated', 'true');
+    native.preferences.set(HAS_RATED, 'true');
     const browser = await puppeteer.launch({
       executablePath: chromiumPath(),
       args: [...CHROMIUM_ARGS, '--no-sandbox'],
@@ -228,7 +252,7 @@ test('with the script written into the page, as for an old WebView, the app star
   page,
   native,
 }) => {
-  native.preferences.set('pellion_has_rated', 'true');
+  native.preferences.set(HAS_RATED, 'true');
   const policy = await watchPolicy(page);
   await native.attach(page, { inline: true });
   await page.goto('/');
@@ -236,7 +260,10 @@ test('with the script written into the page, as for an old WebView, the app star
   await expect(counterValue(page)).toHaveText('1');
   await expect.poll(() => storedValues(native)).toEqual([1]);
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
-  await page.screenshot({ path: `${SCREENSHOT_DIR}/android-inline-light.png`, animations: 'disabled' });
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/android-inline-${scheme}.png`, animations: 'disabled' });
+  }
   expect(await policy.violations()).toEqual([]);
   expect(policy.errors).toEqual([]);
 });
