@@ -1,7 +1,6 @@
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { importX } from 'eslint-plugin-import-x';
-import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -9,7 +8,7 @@ import tseslint from 'typescript-eslint';
  * The layers of src/, top to bottom. A module may import from its own layer and from the
  * layers below it, never from one above.
  */
-const LAYERS = ['app', 'screens', 'pellion_theme', 'state', 'models', 'platform', 'lib', 'config'];
+const LAYERS = ['app', 'screens', 'kit', 'pellion_theme', 'ui', 'state', 'models', 'platform', 'lib', 'config'];
 
 const layerZones = LAYERS.map((layer, index) => ({
   target: `./src/${layer}`,
@@ -17,13 +16,33 @@ const layerZones = LAYERS.map((layer, index) => ({
   message: `${layer}/ sits below these layers and may not import from them.`,
 })).filter((zone) => zone.from.length > 0);
 
+/** UI frameworks and component libraries, kept out of the app. */
+const UI_FRAMEWORKS = [
+  'react',
+  'react-dom',
+  'react/*',
+  'react-dom/*',
+  'preact',
+  'preact/*',
+  'vue',
+  'svelte',
+  'svelte/*',
+  'solid-js',
+  'solid-js/*',
+  'lit',
+  'lit/*',
+  '@mui/*',
+  '@emotion/*',
+  '@angular/*',
+  '@ionic/*',
+].map((name) => ({ group: [name], message: 'The app is drawn with plain elements; no UI framework.' }));
+
 export default tseslint.config(
   {
     ignores: ['dist/', 'dist-bench/', 'android/', 'coverage/', 'test-results/', 'playwright-report/', 'public/'],
   },
   js.configs.recommended,
   tseslint.configs.recommended,
-  reactHooks.configs.flat.recommended,
   importX.flatConfigs.typescript,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -34,8 +53,8 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/no-cycle': 'error',
       'import-x/no-self-import': 'error',
-      // Module augmentation of MUI's theme types extends an interface without adding members.
-      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+      // The app is drawn with the platform's own elements: no UI framework or component library.
+      'no-restricted-imports': ['error', { patterns: UI_FRAMEWORKS }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

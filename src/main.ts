@@ -1,19 +1,18 @@
 import './pellion_theme/theme.css';
 import './index.css';
+import { preloadParts, startTavoliApp } from './app/tavoli_app';
 import { afterFirstFrame } from './lib/after_first_frame';
-import { keepBackgroundFailuresQuiet, loadInBackground } from './lib/background_loads';
-import { afterInputPause, COUNTING_PAUSE_MS } from './lib/input_pause';
+import { keepBackgroundFailuresQuiet } from './lib/background_loads';
 import { NavigationStack } from './lib/navigation_stack';
 import { fadeThemeChanges } from './pellion_theme/theme_fade';
 import { registerServiceWorker, serviceWorkerWanted, takeOverWaitingWorker } from './platform/service_worker';
 import { registerPlatformServices } from './platform/services';
-import { HomeScreen } from './screens/home_screen';
 import { StateScope } from './state/scope';
 
 /**
- * The entry point. The home screen is drawn at once from plain elements; React and the
- * component library, which only menus, dialogs and pages need, load after the first frame
- * (or at the first press that needs them, if that comes sooner).
+ * The entry point. The home screen is drawn at once; the menus, dialogs and pages, which it
+ * does not need, load after the first frame, each in a part of its own (or at the first
+ * press that needs one, if that comes sooner).
  */
 async function main(): Promise<void> {
   const withWorker = serviceWorkerWanted();
@@ -26,46 +25,15 @@ async function main(): Promise<void> {
   keepBackgroundFailuresQuiet();
   const services = registerPlatformServices();
   const scope = new StateScope(services);
-  const stack = new NavigationStack();
-
-  let app: Promise<void> | null = null;
-  const startApp = (): Promise<void> => {
-    // React, then the style engine, then the component library's styling, then the app's
-    // own part with the few components its root needs: each is run in a task of its own,
-    // and the root is drawn in React's short slices after that. The menus' and dialogs'
-    // parts follow one by one, each with its own components.
-    app ??= import('react-dom/client')
-      .then(() => nextIdle())
-      .then(() => import('@emotion/react'))
-      .then(() => nextIdle())
-      .then(() => import('@mui/material/styles'))
-      .then(() => nextIdle())
-      .then(() => import('./app/tavoli_app'))
-      .then(async ({ startTavoliApp }) => {
-        await nextIdle();
-        startTavoliApp(scope, { stack, home });
-      })
-      .catch((error: unknown) => {
-        // Offline with a part not yet fetched: the next press that needs it asks again.
-        app = null;
-        throw error;
-      });
-    return app;
-  };
-  const home = new HomeScreen(scope, stack, startApp);
-  home.mount(document.getElementById('root')!);
+  const home = startTavoliApp(scope, new NavigationStack(), document.getElementById('root')!);
   fadeThemeChanges();
   // Once the counters are on screen, not before: nothing of it holds up that frame. The
   // worker's first install fetches the whole app for offline use, so it waits as well.
-  // React and the component library then wait for a pause in counting, as their evaluation
-  // would hold up taps; a press that needs them loads them at once.
   home.whenShown(() =>
     afterCounterPainted(() => {
       if (withWorker) registerServiceWorker();
-      void afterInputPause(COUNTING_PAUSE_MS).then(() =>
-        // A failure here is told only to a press that waits for it.
-        loadInBackground(startApp).catch(() => {}),
-      );
+      // A failure here is told only to a press that waits for the part.
+      void preloadParts();
     }),
   );
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationStack, type RouteView } from './navigation_stack';
 
-const blank = (): RouteView => ({ element: document.createElement('div') });
+// The stack builds no view itself: the host does.
+const blank = (): RouteView => ({ element: {} as HTMLElement });
 
 /** A browser history of our own: back() pops an entry and reports it as the browser would. */
 function fakeHistory() {

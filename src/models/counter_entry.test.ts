@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readName, readTarget, readValue, type TargetEntry } from './counter_entry';
+import { isNameTooLong, NAME_MAX_LENGTH, readName, readTarget, readValue, type TargetEntry } from './counter_entry';
 
 describe('readName', () => {
   it.each([
@@ -20,6 +20,18 @@ describe('readName', () => {
     ['\u0000\u001F', undefined],
   ])('%j reads as %j', (text, name) => {
     expect(readName(text)).toBe(name);
+  });
+});
+
+describe('isNameTooLong', () => {
+  it.each([
+    ['a'.repeat(NAME_MAX_LENGTH), false],
+    ['a'.repeat(NAME_MAX_LENGTH + 1), true],
+    // Characters, not UTF-16 units: a name of emoji may be as long as one of letters.
+    ['\u{1F600}'.repeat(NAME_MAX_LENGTH), false],
+    ['\u{1F600}'.repeat(NAME_MAX_LENGTH + 1), true],
+  ])('a name of %#: too long is %s', (name, tooLong) => {
+    expect(isNameTooLong(name)).toBe(tooLong);
   });
 });
 

@@ -14,6 +14,19 @@ export function readName(text: string): string | undefined {
   return INVISIBLE_ONLY.test(name) ? undefined : name;
 }
 
+/**
+ * The longest name a counter may have, in characters. Far beyond any name a person types,
+ * and short enough that a pasted text cannot make the stored list too large to save.
+ */
+export const NAME_MAX_LENGTH = 1000;
+
+/** Whether a name read from the field is longer than a counter may have. */
+export function isNameTooLong(name: string): boolean {
+  let characters = 0;
+  for (const _ of name) if (++characters > NAME_MAX_LENGTH) return true;
+  return false;
+}
+
 /** What "Set" in the target dialog does. */
 export type TargetEntry = { change: 'set'; target: bigint } | { change: 'remove' } | { change: 'none' };
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationStack } from '../lib/navigation';
+import { NavigationStack, type RouteView } from '../lib/navigation_stack';
 import { capacitorBackButton, FakeBackButton, wireSystemBack } from './system_back';
+
+// The stack builds no view itself: the host does.
+const blank = (): RouteView => ({ element: {} as HTMLElement });
 
 function setUp() {
   const history = { entries: 0, pushState: () => void (history.entries += 1), back: () => void (history.entries -= 1) };
@@ -15,8 +18,8 @@ const openRoutes = (stack: NavigationStack) => stack.getSnapshot().filter((route
 describe('the Android back button', () => {
   it('closes the topmost route only, one per press, and consumes its history entry', async () => {
     const { stack, button, history } = setUp();
-    stack.push(() => null, { kind: 'page' });
-    const dialog = stack.push(() => null, { kind: 'dialog' });
+    stack.push(blank, { kind: 'page' });
+    const dialog = stack.push(blank, { kind: 'dialog' });
 
     button.press();
     expect(openRoutes(stack)).toBe(1);
@@ -30,7 +33,7 @@ describe('the Android back button', () => {
 
   it('leaves a route that may not be dismissed open, and does not leave the app', () => {
     const { stack, button } = setUp();
-    stack.push(() => null, { kind: 'dialog', dismissible: false });
+    stack.push(blank, { kind: 'dialog', dismissible: false });
     button.press();
     button.press();
     expect(openRoutes(stack)).toBe(1);

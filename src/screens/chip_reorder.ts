@@ -1,6 +1,6 @@
 import { counterListProvider } from '../state/counter_list';
 import { moveCounter } from '../state/move_counter';
-import type { StateScope } from '../state/state_scope';
+import type { StateScope } from '../state/scope';
 
 /** How long a finger rests on a chip before the chip is picked up. */
 const LONG_PRESS_MS = 450;

@@ -5,6 +5,7 @@ import { element } from '../ui/element';
 import { icon, ICON_PATHS, symbolIcon } from '../ui/icons';
 import { attachRipple } from '../ui/ripple';
 import { attachTooltip } from '../ui/tooltip';
+import { showWaiting } from '../ui/waiting';
 
 /** An icon button named by its tooltip, with the centred ripple of Material's icon buttons. */
 function iconButton(label: () => string, id?: string): HTMLButtonElement {
@@ -19,51 +20,23 @@ function iconButton(label: () => string, id?: string): HTMLButtonElement {
   return button;
 }
 
-/**
- * An app-bar button that opens a pop-up menu. The menu comes with the component library,
- * which loads after the first frame: a press made before it is there is kept and acted on
- * as soon as it is.
- */
+/** Opens a menu; resolves once it is open, or once it is clear that it cannot be. */
+type OpenMenu = (byKeyboard: boolean) => Promise<void>;
+
+/** An app-bar button that opens a pop-up menu; a press that waits for the menu's part shows it. */
 export class MenuButton {
   readonly element: HTMLButtonElement;
-  private opener: (() => void) | null = null;
-  private waiting = false;
 
   constructor(
     readonly label: string,
     readonly id: string,
-    private readonly requestMenus: () => void,
+    open: OpenMenu,
   ) {
     this.element = iconButton(() => label, id);
     this.element.setAttribute('aria-haspopup', 'menu');
     this.element.append(icon(ICON_PATHS.moreVert));
-    this.element.addEventListener('click', () => {
-      if (this.opener) {
-        this.opener();
-      } else {
-        this.waiting = true;
-        this.requestMenus();
-      }
-    });
-  }
-
-  /** Forgets a press still waiting for the menu; true if there was one. */
-  dropWaitingPress(): boolean {
-    const was = this.waiting;
-    this.waiting = false;
-    return was;
-  }
-
-  /** Connects the menu that opens on a press; returns the disconnection. */
-  bind(open: () => void): () => void {
-    this.opener = open;
-    if (this.waiting) {
-      this.waiting = false;
-      open();
-    }
-    return () => {
-      if (this.opener === open) this.opener = null;
-    };
+    // A click with no pointer behind it (detail 0) comes from Enter or Space.
+    this.element.addEventListener('click', (event) => showWaiting(this.element, open(event.detail === 0)));
   }
 
   /** Marks the button as controlling the open menu `menuId`, or no menu. */
@@ -86,11 +59,11 @@ export class HomeAppBar {
   private readonly lock: HTMLButtonElement;
   private keepScreenOn: boolean | null = null;
 
-  constructor(onToggleLock: () => void, requestMenus: () => void) {
+  constructor(onToggleLock: () => void, openCounterMenu: OpenMenu, openMoreMenu: OpenMenu) {
     this.lock = iconButton(() => this.lockLabel());
     this.lock.addEventListener('click', onToggleLock);
-    this.counterMenu = new MenuButton('Show menu', 'counter-menu-button', requestMenus);
-    this.moreMenu = new MenuButton('More options', 'more-menu-button', requestMenus);
+    this.counterMenu = new MenuButton('Show menu', 'counter-menu-button', openCounterMenu);
+    this.moreMenu = new MenuButton('More options', 'more-menu-button', openMoreMenu);
     const title = element('h1', 'app-bar-title', {}, [APP_DISPLAY_NAME]);
     const toolbar = element('div', 'toolbar', {}, [title, this.lock, this.counterMenu.element, this.moreMenu.element]);
     this.element = element('header', 'app-bar', {}, [toolbar]);

@@ -1,5 +1,5 @@
 import { afterFirstFrame } from '../lib/after_first_frame';
-import { OPEN_FAILED_MESSAGE, type NavigationStack } from '../lib/navigation_stack';
+import type { NavigationStack } from '../lib/navigation_stack';
 import type { Counter } from '../models/counter';
 import { reportError } from '../platform/log';
 import { counterListProvider } from '../state/counter_list';
@@ -10,6 +10,7 @@ import { ChipStrip } from './chip_strip';
 import { controlRow } from './control_row';
 import { CounterDisplay } from './counter_display';
 import { element } from '../ui/element';
+import { showWaiting } from '../ui/waiting';
 import { HomeAppBar } from './home_app_bar';
 import { LOADING_VIEW_HTML } from './loading_view';
 import './home_screen.css';
@@ -20,34 +21,11 @@ function vibrate(scope: StateScope, enabled: boolean): void {
   scope.services.haptics.impactMedium().catch((error) => reportError(error, 'haptic pulse failed'));
 }
 
-const NOTICE_SHOWN_MS = 4000;
-
-/**
- * A short notice at the foot of the screen that goes away by itself, as the component
- * library's snack bar looks (the kit's plain-element notice), for when that library is what
- * could not be loaded.
- */
-function showNotice(message: string): void {
-  const notice = element('div', 'notice', { role: 'status' }, [element('div', 'notice-bubble', {}, [message])]);
-  document.body.append(notice);
-  setTimeout(() => notice.remove(), NOTICE_SHOWN_MS);
-}
-
-const SET_ASIDE_MESSAGE = 'Stored counters could not be read. They were kept aside.';
-
-/** The same notice with a Dismiss button, staying until it is pressed. */
-function lastingNotice(message: string): HTMLElement {
-  const dismiss = element('button', 'notice-action', { type: 'button' }, ['Dismiss']);
-  const notice = element('div', 'notice', { role: 'status' }, [
-    element('div', 'notice-bubble lasting', {}, [element('span', '', {}, [message]), dismiss]),
-  ]);
-  dismiss.addEventListener('click', () => notice.remove());
-  return notice;
-}
-
-/** What the home screen opens that comes with the component library. */
+/** What the home screen opens: each press waits for its part of the app, then opens it. */
 export interface HomeRoutes {
-  confirmReset(id: string): void;
+  openCounterMenu(byKeyboard: boolean): Promise<void>;
+  openMoreMenu(byKeyboard: boolean): Promise<void>;
+  confirmReset(id: string): Promise<void>;
 }
 
 /** The loading view, the same as the build writes into the page. */
@@ -61,8 +39,8 @@ function loadingView(): DocumentFragment {
  * The one working screen: the displayed counter, chips, app-bar actions and control row,
  * drawn as plain elements from the three holders and patched where they change, so that
  * the first frame waits for no component library and a count redraws only the number.
- * Menus and dialogs come with the component library once it has loaded (`requestRoutes`
- * starts that); a press made before then is acted on when it arrives.
+ * Menus and dialogs come in parts of their own: a press waits for its part and shows that
+ * it is waiting.
  */
 export class HomeScreen {
   readonly appBar: HomeAppBar;
@@ -72,30 +50,35 @@ export class HomeScreen {
   private readonly main: HTMLElement;
   private container: HTMLElement | null = null;
   private showing: 'loading' | 'counter' | null = null;
-  private routes: HomeRoutes | null = null;
-  private waitingReset: string | null = null;
+  private readonly resetButton: HTMLElement;
   private readonly unsubscribe: (() => void)[] = [];
   private onShown: (() => void)[] = [];
   /** Lets the chips be reordered, once its code has loaded; only while the strip is shown. */
   private attachReorder: (() => () => void) | null = null;
   private detachReorder: (() => void) | null = null;
-  private setAsideNotice: HTMLElement | null = null;
 
   constructor(
     private readonly scope: StateScope,
     private readonly stack: NavigationStack,
-    private readonly loadRoutes: () => Promise<void> = () => Promise.resolve(),
+    private readonly routes: HomeRoutes,
   ) {
     this.appBar = new HomeAppBar(
       () => scope.notifier(settingsProvider).toggleKeepScreenOn(),
-      () => this.requestRoutes(),
+      (byKeyboard) => routes.openCounterMenu(byKeyboard),
+      (byKeyboard) => routes.openMoreMenu(byKeyboard),
     );
     this.chips = new ChipStrip((position) => scope.notifier(selectedCounterIndexProvider).set(position));
     this.display = new CounterDisplay(() => this.count());
+    const controls = controlRow({
+      onMinus: () => this.minus(),
+      onReset: () => this.reset(),
+      onPlus: () => this.count(),
+    });
+    this.resetButton = controls.querySelector('.fab-reset')!;
     this.main = element('main', 'home-main', {}, [
       this.display.element,
       this.display.announcement,
-      controlRow({ onMinus: () => this.minus(), onReset: () => this.reset(), onPlus: () => this.count() }),
+      controls,
     ]);
     this.root = element('div', 'home', {}, [this.appBar.element, this.main]);
   }
@@ -114,15 +97,6 @@ export class HomeScreen {
       this.scope.notifier(settingsProvider),
     ];
     for (const holder of holders) this.unsubscribe.push(holder.subscribe(() => this.update()));
-    const setAside = this.scope.notifier(counterListProvider).setAside;
-    this.unsubscribe.push(setAside.subscribe(() => this.tellSetAside(setAside.state)));
-    this.tellSetAside(setAside.state);
-    // A full page covers the screen: keep it out of reach of focus and screen readers.
-    this.unsubscribe.push(
-      this.stack.subscribe(() => {
-        this.root.inert = this.stack.state.some((route) => route.open && route.kind === 'page');
-      }),
-    );
     this.update();
     this.afterFirstFrame();
   }
@@ -162,8 +136,6 @@ export class HomeScreen {
 
   unmount(): void {
     for (const stop of this.unsubscribe.splice(0)) stop();
-    this.setAsideNotice?.remove();
-    this.setAsideNotice = null;
     this.onShown = [];
     this.detachReorder?.();
     this.detachReorder = null;
@@ -178,38 +150,6 @@ export class HomeScreen {
   whenShown(callback: () => void): void {
     if (this.showing === 'counter') callback();
     else this.onShown.push(callback);
-  }
-
-  /** Connects what opens the reset confirmation; a press made before is acted on now. */
-  attachRoutes(routes: HomeRoutes): () => void {
-    this.routes = routes;
-    const waiting = this.waitingReset;
-    this.waitingReset = null;
-    if (waiting !== null) routes.confirmReset(waiting);
-    return () => {
-      if (this.routes === routes) this.routes = null;
-    };
-  }
-
-  /**
-   * Asks for what menus and dialogs are made of; when it cannot be loaded, a press that was
-   * waiting for it is dropped and the user told, and the next press asks again.
-   */
-  private requestRoutes(): void {
-    this.loadRoutes().catch((error: unknown) => {
-      reportError(error, 'the menus and dialogs could not be loaded');
-      const menuWaiting = this.appBar.counterMenu.dropWaitingPress() || this.appBar.moreMenu.dropWaitingPress();
-      const resetWaiting = this.waitingReset !== null;
-      this.waitingReset = null;
-      if (menuWaiting || resetWaiting) showNotice(OPEN_FAILED_MESSAGE);
-    });
-  }
-
-  /** Stored counters that could not be read were kept under `key`: say so until dismissed. */
-  private tellSetAside(key: string | null): void {
-    if (key === null || this.setAsideNotice?.isConnected) return;
-    this.setAsideNotice = lastingNotice(SET_ASIDE_MESSAGE);
-    document.body.append(this.setAsideNotice);
   }
 
   /** The counter on screen now: every action acts on it, by id. */
@@ -235,12 +175,7 @@ export class HomeScreen {
   private reset(): void {
     const counter = this.displayedCounter();
     if (!counter) return;
-    if (this.routes) {
-      this.routes.confirmReset(counter.id);
-    } else {
-      this.waitingReset = counter.id;
-      this.requestRoutes();
-    }
+    showWaiting(this.resetButton, this.routes.confirmReset(counter.id));
   }
 
   private update(): void {

@@ -4,7 +4,7 @@ import { fakePlatformServices } from '../platform/services';
 import { COUNTERS_KEY, counterListProvider } from './counter_list';
 import { moveCounter } from './move_counter';
 import { selectedCounterIndexProvider } from './selection';
-import { StateScope } from './state_scope';
+import { StateScope } from './scope';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -3,7 +3,7 @@ import { Counter } from '../models/counter';
 import { fakePlatformServices } from '../platform/services';
 import { COUNTERS_KEY, counterListProvider } from './counter_list';
 import { displayedIndex, selectedCounterIndexProvider } from './selection';
-import { StateScope } from './state_scope';
+import { StateScope } from './scope';
 
 describe('displayedIndex', () => {
   it.each([

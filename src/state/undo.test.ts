@@ -3,7 +3,7 @@ import { fakePlatformServices } from '../platform/services';
 import { COUNTERS_KEY, counterListProvider } from './counter_list';
 import { deleteCounter } from './delete_counter';
 import { selectedCounterIndexProvider } from './selection';
-import { StateScope } from './state_scope';
+import { StateScope } from './scope';
 import { endUndoOffer, endUndoOfferOnChange, takeUndo, undoStillOffered } from './undo';
 import { changeWithUndo, undoOfferProvider } from './undo_offer';
 

@@ -1,6 +1,5 @@
-import { configure } from '@testing-library/dom';
-
-// jsdom lacks a few browser APIs the app touches.
+// jsdom lacks a few browser APIs the app touches: stand-ins that keep their visible effect
+// (the open state, the close event), for component tests only.
 if (typeof window !== 'undefined') {
   window.matchMedia ??= ((query: string) => ({
     matches: false,
@@ -12,15 +11,30 @@ if (typeof window !== 'undefined') {
     removeEventListener() {},
     dispatchEvent: () => false,
   })) as unknown as typeof window.matchMedia;
-}
 
-// Dialogs, menus and pages load on demand, and in a test worker each first load is a
-// module transform that can take seconds on a busy machine: wait for them that long.
-configure({ asyncUtilTimeout: 10_000 });
-
-// The home screen loads its key handler and chip reordering after its first frame. Loaded
-// here first, a test that ends before that frame does not leave the load running while its
-// environment is torn down.
-if (typeof window !== 'undefined') {
-  await Promise.all([import('../screens/key_handler'), import('../screens/chip_reorder')]);
+  const dialog = HTMLDialogElement.prototype;
+  if (!('showModal' in dialog)) {
+    Object.assign(dialog, {
+      showModal(this: HTMLDialogElement) {
+        this.setAttribute('open', '');
+        this.querySelector<HTMLElement>('[autofocus]')?.focus();
+      },
+      close(this: HTMLDialogElement) {
+        if (!this.hasAttribute('open')) return;
+        this.removeAttribute('open');
+        this.dispatchEvent(new Event('close'));
+      },
+    });
+  }
+  const element = HTMLElement.prototype;
+  if (!('showPopover' in element)) {
+    Object.assign(element, {
+      showPopover(this: HTMLElement) {
+        this.dataset.popoverOpen = '';
+      },
+      hidePopover(this: HTMLElement) {
+        delete this.dataset.popoverOpen;
+      },
+    });
+  }
 }

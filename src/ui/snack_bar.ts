@@ -6,8 +6,6 @@ import './snack_bar.css';
 const SHOWN_MS = 4000;
 /** Longest the closing fade may take. */
 const EXIT_MS = 195;
-/** Between the notice and what lies under the room kept for it. */
-const ROOM_GAP = 12;
 
 /** Something that holds for a while: a holder of a boolean, such as "saving keeps failing". */
 export interface Condition {
@@ -33,18 +31,19 @@ export interface ShownNotice {
 }
 
 /**
- * The snack bar: one notice at a time at the foot of the screen, a new one replacing the one
- * showing. Taps elsewhere go on counting and never cut it short. The screen's `room`, an
- * element above its control row, grows to the notice's height while it shows, so that the
- * notice sits over that room and covers nothing one might tap.
+ * The snack bar: one notice at a time at the foot of the screen, above the control row. A
+ * new notice replaces the one showing; one that stays (while a condition holds, or until
+ * dismissed) comes back once the newer one has gone, if it still applies. Only its button
+ * takes taps: a tap on the text or beside it counts as it would without the notice, and
+ * never cuts it short.
  */
 export class SnackBar {
-  private current: { element: HTMLElement; close: () => void } | null = null;
-
-  constructor(private readonly room: () => HTMLElement | null = () => null) {}
+  private current: { element: HTMLElement; suspend: () => void } | null = null;
+  /** Lasting notices replaced by a newer one, to show again after it. */
+  private suspended: { message: string | Node; options: NoticeOptions }[] = [];
 
   show(message: string | Node, options: NoticeOptions = {}): ShownNotice {
-    this.current?.close();
+    this.current?.suspend();
     const { action, whileHolds, role = 'alert' } = options;
     const bubble = element('div', 'snack-bar-bubble', { role }, [
       element('div', 'snack-bar-message', { dir: 'auto' }, [message]),
@@ -53,20 +52,25 @@ export class SnackBar {
     let closed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stopWatching = () => {};
-    const close = () => {
+    const lasting = whileHolds !== undefined || options.shownMs === null;
+    const leave = (closing: boolean) => {
       if (closed) return;
       closed = true;
       clearTimeout(timer);
       stopWatching();
-      if (this.current?.element === notice) {
-        this.current = null;
-        this.makeRoom(0);
-      }
+      const wasCurrent = this.current?.element === notice;
+      if (wasCurrent) this.current = null;
       notice.classList.add('snack-bar-closing');
       setTimeout(() => {
         notice.remove();
-        options.onClosed?.();
+        if (closing) options.onClosed?.();
       }, EXIT_MS);
+      if (closing && wasCurrent) this.showSuspended();
+    };
+    const close = () => {
+      // A notice that a newer one replaced for now goes for good.
+      this.suspended = this.suspended.filter((entry) => entry.options !== options);
+      leave(true);
     };
     if (action) {
       const button = element('button', 'pressable snack-bar-action', { type: 'button' }, [action.label]);
@@ -79,9 +83,13 @@ export class SnackBar {
     }
     document.body.append(notice);
     notice.showPopover();
-    this.current = { element: notice, close };
-    this.makeRoom(bubble.offsetHeight + ROOM_GAP);
-    this.placeOverRoom(notice);
+    this.current = {
+      element: notice,
+      suspend: () => {
+        if (lasting) this.suspended.push({ message, options });
+        leave(!lasting);
+      },
+    };
 
     if (whileHolds) {
       stopWatching = whileHolds.subscribe(() => {
@@ -95,17 +103,15 @@ export class SnackBar {
     return { close };
   }
 
-  private makeRoom(height: number): void {
-    const room = this.room();
-    if (room) room.style.height = `${height}px`;
-  }
-
-  /** Puts the notice's foot at the top of what lies under the room (the control row). */
-  private placeOverRoom(notice: HTMLElement): void {
-    const room = this.room();
-    if (!room?.isConnected || room.closest('[inert]')) return;
-    // The room grows upwards: its foot stays where the control row begins.
-    const below = room.getBoundingClientRect().bottom;
-    if (below > 0) notice.style.bottom = `${Math.max(0, window.innerHeight - below + ROOM_GAP)}px`;
+  private showSuspended(): void {
+    while (this.suspended.length > 0) {
+      const { message, options } = this.suspended.pop()!;
+      if (options.whileHolds && !options.whileHolds.state) {
+        options.onClosed?.();
+        continue;
+      }
+      this.show(message, options);
+      return;
+    }
   }
 }

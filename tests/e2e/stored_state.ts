@@ -1,5 +1,5 @@
 import { STORAGE_KEYS } from '../../src/config/identity.ts';
-import { KIT_STORAGE_KEYS } from '../../src/pellion_theme/preference_keys.ts';
+import { KIT_STORAGE_KEYS } from '../../src/kit/preference_keys.ts';
 
 // What the app keeps in the browser's local storage, for the browser tests and the
 // benchmark: the keys as Capacitor's web store writes them, and stored counter lists.

@@ -1,5 +1,4 @@
-import { lazyPreloaded } from '../lib/lazy_preloaded';
-import type { NavigationStack } from '../lib/navigation';
+import type { NavigationStack } from '../lib/navigation_stack';
 import { reportError } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 import type { UrlOpener } from '../platform/url_opener';
@@ -23,8 +22,8 @@ export interface RatedApp {
   storeWebHost: string;
 }
 
-// The prompt's view is only needed from the second start on, so it loads on demand.
-const RateDialogView = lazyPreloaded(() => import('./pellion_rate_dialog_view'));
+/** The prompt's view, only needed from the second start on: it loads on demand. */
+export const loadRatePromptView = () => import('./rate_prompt_view');
 
 /** The store-application link and the store's web page for an app. */
 export function storeLinks(packageName: string, storeWebHost: string) {
@@ -70,11 +69,16 @@ export async function rateNow(services: RateServices, app: RatedApp): Promise<vo
   }
 }
 
-function showPrompt(stack: NavigationStack, services: RateServices, app: RatedApp, isManual: boolean): Promise<void> {
+async function showPrompt(
+  stack: NavigationStack,
+  services: RateServices,
+  app: RatedApp,
+  isManual: boolean,
+): Promise<void> {
+  const { ratePromptView } = await loadRatePromptView();
   const handle = stack.push(
-    (route) => (
-      <RateDialogView {...route} appName={app.appName} isManual={isManual} onRateNow={() => rateNow(services, app)} />
-    ),
+    (controls) =>
+      ratePromptView(controls, { appName: app.appName, isManual, onRateNow: () => rateNow(services, app) }),
     // The automatic prompt closes only through its own buttons.
     { kind: 'dialog', dismissible: isManual, name: 'rate' },
   );
@@ -98,19 +102,17 @@ export async function checkAndShowRatePrompt(
     const launches = ((await preferences.getInt(LAUNCH_COUNT_KEY)) ?? 0n) + 1n;
     // Stored before any prompt can open, so a start is never counted twice or lost.
     await preferences.setInt(LAUNCH_COUNT_KEY, launches);
-    if (hasRated || launches <= 1n || !stack.mounted) return;
+    if (hasRated || launches <= 1n) return;
     await showPrompt(stack, services, app, false);
   } catch (error) {
     reportError(error, 'rate check failed');
   }
 }
 
-/** Shows the prompt on request, whatever the count and whether the user has rated. */
-export async function forceShowRatePrompt(
-  stack: NavigationStack,
-  services: RateServices,
-  app: RatedApp,
-): Promise<void> {
-  if (!stack.mounted) return;
-  await showPrompt(stack, services, app, true);
+/**
+ * Shows the prompt on request, whatever the count and whether the user has rated. Resolves
+ * when the prompt has closed; rejects when its view could not be loaded.
+ */
+export function forceShowRatePrompt(stack: NavigationStack, services: RateServices, app: RatedApp): Promise<void> {
+  return showPrompt(stack, services, app, true);
 }

@@ -1,8 +1,8 @@
 import { buildSettings } from '../config/build_settings';
 import { APP_DISPLAY_NAME, APP_NAME, APP_VERSION, MAKER_NAME } from '../config/identity';
-import type { PellionAboutInfo } from '../pellion_theme/pellion_about';
+import type { PellionAboutInfo } from '../kit/about';
 import type { MakerContacts } from '../pellion_theme/pellion_legal/legal_page';
-import type { RatedApp } from '../pellion_theme/pellion_rate_dialog';
+import type { RatedApp } from '../kit/rate_prompt';
 
 // What this app hands the maker's kit: the kit itself knows nothing of counters.
 

@@ -1,0 +1,179 @@
+import { APP_NAME } from '../config/identity';
+import { afterFirstFrame } from '../lib/after_first_frame';
+import { hostNavigation } from '../lib/navigation_host';
+import { OPEN_FAILED_MESSAGE, type NavigationStack } from '../lib/navigation_stack';
+import { part } from '../lib/part';
+import { checkAndShowRatePrompt, forceShowRatePrompt, loadRatePromptView } from '../kit/rate_prompt';
+import { INTER_STYLESHEET_URL } from '../pellion_theme/theme';
+import { reportError } from '../platform/log';
+import { wireSystemBack } from '../platform/system_back';
+import { HomeScreen, type HomeRoutes } from '../screens/home_screen';
+import { counterListProvider } from '../state/counter_list';
+import type { StateScope } from '../state/scope';
+import { endUndoOffer, endUndoOfferOnChange, takeUndo } from '../state/undo';
+import { undoOfferProvider, type UndoOffer } from '../state/undo_offer';
+import { SnackBar } from '../ui/snack_bar';
+import { showWaiting } from '../ui/waiting';
+import { TAVOLI_ABOUT, TAVOLI_RATED_APP } from './tavoli_kit';
+
+// What the first screen does not need, each a part of its own, fetched after the first frame.
+const MENUS = part(() => import('../screens/menus/menus'));
+const DIALOGS = part(() => import('../screens/dialogs/counter_dialogs'));
+const ABOUT = part(() => import('../kit/about'));
+const RATE_PROMPT = part(loadRatePromptView);
+
+/** How long the way back from a reset, delete or value set is offered. */
+const UNDO_OFFER_MS = 8000;
+const SAVE_FAILED_MESSAGE = 'Counts could not be saved';
+const SET_ASIDE_MESSAGE = 'Stored counters could not be read. They were kept aside.';
+
+/**
+ * The running app: the home screen in `container`, the navigation stack's routes above it,
+ * the system back button, the notices, and the rate check right after the first frame.
+ * A press that needs a part not yet loaded waits for it, showing that it waits, and then
+ * acts; if the part cannot be had, a notice says so. Returns the home screen.
+ */
+export function startTavoliApp(scope: StateScope, stack: NavigationStack, container: HTMLElement): HomeScreen {
+  document.title = APP_NAME;
+  const snackBar = new SnackBar();
+  const notify = (message: string) => snackBar.show(message);
+
+  /** Runs `open` once `load` has arrived; says so when it cannot be loaded. */
+  const whenLoaded = <T>(load: () => Promise<T>, open: (loaded: T) => void): Promise<void> =>
+    load().then(open, (error: unknown) => {
+      reportError(error, 'a part of the app could not be loaded');
+      notify(OPEN_FAILED_MESSAGE);
+    });
+
+  const routes: HomeRoutes = {
+    openCounterMenu: (byKeyboard) =>
+      whenLoaded(
+        () => Promise.all([MENUS.get(), DIALOGS.get()]),
+        ([menus, dialogs]) => {
+          const counter = home.displayedCounter();
+          if (!counter) return;
+          const button = home.appBar.counterMenu;
+          menus.openCounterMenu(
+            button,
+            {
+              navigation: stack,
+              scope,
+              counter,
+              dialogs: dialogs.COUNTER_DIALOGS,
+              notify,
+              showAbout: () =>
+                showWaiting(
+                  button.element,
+                  whenLoaded(ABOUT.get, (about) =>
+                    about.showAboutDialog(stack, TAVOLI_ABOUT, () => stack.openFailed()),
+                  ),
+                ),
+            },
+            { byKeyboard },
+          );
+        },
+      ),
+    openMoreMenu: (byKeyboard) =>
+      whenLoaded(MENUS.get, (menus) => {
+        const button = home.appBar.moreMenu;
+        const waitFor = (work: Promise<unknown>) => showWaiting(button.element, work);
+        menus.openMoreMenu(
+          stack,
+          button,
+          {
+            showRatePrompt: () =>
+              waitFor(
+                whenLoaded(RATE_PROMPT.get, () => void forceShowRatePrompt(stack, scope.services, TAVOLI_RATED_APP)),
+              ),
+            showPrivacyPolicy: () => stack.openFailed(),
+            showTermsOfService: () => stack.openFailed(),
+          },
+          { byKeyboard },
+        );
+      }),
+    confirmReset: (id) => whenLoaded(DIALOGS.get, (dialogs) => dialogs.confirmReset(stack, scope, id)),
+  };
+
+  const home = new HomeScreen(scope, stack, routes);
+  home.mount(container);
+  hostNavigation(stack, { home: container, onOpenFailed: () => notify(OPEN_FAILED_MESSAGE) });
+  // Android's back button acts on the stack like the browser's Back.
+  wireSystemBack(stack);
+  tellStoreTrouble(scope, snackBar);
+  offerUndo(scope, stack, snackBar);
+
+  afterFirstFrame(() => {
+    // Counted on every start, before the user has begun counting.
+    void checkAndShowRatePrompt(stack, scope.services, TAVOLI_RATED_APP);
+    void scope.services.fonts.load(INTER_STYLESHEET_URL);
+  });
+  return home;
+}
+
+/** Fetches the parts the first screen left out, one after another, in the background. */
+export async function preloadParts(): Promise<void> {
+  for (const next of [MENUS, DIALOGS, ABOUT, RATE_PROMPT]) await next.preload();
+}
+
+/**
+ * Tells the user when the store refuses the counts, for as long as it does (the notice goes
+ * once a save works), and once stored counters could not be read and were kept aside (until
+ * they dismiss it).
+ */
+function tellStoreTrouble(scope: StateScope, snackBar: SnackBar): void {
+  const list = scope.notifier(counterListProvider);
+  let failureShown = false;
+  const onSaveFailing = () => {
+    if (!list.saveFailing.state || failureShown) return;
+    failureShown = true;
+    snackBar.show(SAVE_FAILED_MESSAGE, { whileHolds: list.saveFailing, onClosed: () => (failureShown = false) });
+  };
+  list.saveFailing.subscribe(onSaveFailing);
+  onSaveFailing();
+
+  let setAsideTold = false;
+  const onSetAside = () => {
+    if (list.setAside.state === null || setAsideTold) return;
+    setAsideTold = true;
+    snackBar.show(SET_ASIDE_MESSAGE, { role: 'status', shownMs: null, action: { label: 'Dismiss', run: () => {} } });
+  };
+  list.setAside.subscribe(onSetAside);
+  onSetAside();
+}
+
+/**
+ * The snack bar offering to undo the last reset, delete or value set, while the store holds
+ * the offer. Another change to the counters ends it, and Ctrl+Z (or Cmd+Z) takes it, except
+ * inside a text field or while a menu or dialog is open.
+ */
+function offerUndo(scope: StateScope, stack: NavigationStack, snackBar: SnackBar): void {
+  const offers = scope.notifier(undoOfferProvider);
+  let shown: { offer: UndoOffer; close: () => void; stopWatching: () => void } | null = null;
+  offers.subscribe(() => {
+    const offer = offers.state;
+    if (shown?.offer === offer) return;
+    if (shown) {
+      shown.stopWatching();
+      shown.close();
+      shown = null;
+    }
+    if (!offer) return;
+    const notice = snackBar.show(offer.message, {
+      shownMs: UNDO_OFFER_MS,
+      action: { label: 'Undo', run: () => takeUndo(scope) },
+      onClosed: () => endUndoOffer(scope, offer.key),
+    });
+    shown = { offer, close: notice.close, stopWatching: endUndoOfferOnChange(scope, offer.key) };
+  });
+  // The keys' code comes after the first frame, long before any offer can be made.
+  void import('../screens/key_handler').then(({ isHomeScreenKey }) =>
+    window.addEventListener('keydown', (event) => {
+      if (!offers.state) return;
+      if (event.key.toLowerCase() !== 'z' || !(event.ctrlKey || event.metaKey) || event.altKey || event.shiftKey)
+        return;
+      if (event.defaultPrevented || !isHomeScreenKey(stack, event)) return;
+      event.preventDefault();
+      takeUndo(scope);
+    }),
+  );
+}

@@ -1,0 +1,26 @@
+import type { RouteControls, RouteView } from '../../lib/navigation_stack';
+import { textButton } from '../../ui/buttons';
+import { dialogActions, dialogFrame, dialogTitle } from '../../ui/dialog';
+import { element } from '../../ui/element';
+
+export interface Confirmation {
+  title: string;
+  /** One line; a name inside it should come in a <bdi>. */
+  message: string | Node;
+  confirmLabel: string;
+  onConfirm: () => void;
+}
+
+/** A destructive confirmation: "Cancel" first, the red confirming button second. */
+export function confirmDialog(controls: RouteControls, confirmation: Confirmation): RouteView {
+  const frame = dialogFrame(controls);
+  frame.surface.append(
+    dialogTitle(frame, confirmation.title),
+    element('div', 'dialog-content', {}, [element('p', 'dialog-text', {}, [confirmation.message])]),
+    dialogActions([
+      textButton('Cancel', () => frame.act()),
+      textButton(confirmation.confirmLabel, () => frame.act(confirmation.onConfirm), { danger: true }),
+    ]),
+  );
+  return frame.view;
+}

@@ -1,0 +1,164 @@
+import type { NavigationStack } from '../../lib/navigation_stack';
+import type { Counter } from '../../models/counter';
+import { isNameTooLong, NAME_MAX_LENGTH, readName, readTarget, readValue } from '../../models/counter_entry';
+import { counterListProvider } from '../../state/counter_list';
+import { deleteCounter } from '../../state/delete_counter';
+import type { StateScope } from '../../state/scope';
+import { selectedCounterIndexProvider } from '../../state/selection';
+import { changeWithUndo } from '../../state/undo_offer';
+import { element } from '../../ui/element';
+import { confirmDialog, type Confirmation } from './confirm_dialog';
+import { stepSizeDialog } from './step_size_dialog';
+import { textEntryDialog, type TextEntryAction } from './text_entry_dialog';
+
+// The part of the app with the editing dialogs and the confirmations: loaded after the first
+// frame, or at the first press that needs it.
+
+const NAME_TOO_LONG_MESSAGE = `A name can have at most ${NAME_MAX_LENGTH.toLocaleString('en-US')} characters.`;
+
+/** Refuses a name too long to store; the dialog stays open to shorten it. */
+const refuseLongName = (text: string) => {
+  const name = readName(text);
+  return name !== undefined && isNameTooLong(name) ? NAME_TOO_LONG_MESSAGE : undefined;
+};
+
+/** Pushes a confirmation as a route named `name`, so that a double tap opens one. */
+function pushConfirmation(navigation: NavigationStack, name: string, confirmation: Confirmation): void {
+  navigation.push((controls) => confirmDialog(controls, confirmation), { kind: 'dialog', name });
+}
+
+/** Opens the reset confirmation for the counter `id` (the home screen's Reset button). */
+export function confirmReset(navigation: NavigationStack, scope: StateScope, id: string): void {
+  pushConfirmation(navigation, 'reset', {
+    title: 'Reset Counter',
+    message: 'Reset this counter to 0?',
+    confirmLabel: 'Reset',
+    onConfirm: () => changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset(id)),
+  });
+}
+
+function confirmDelete(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
+  // The name is isolated: right-to-left text or direction marks in it cannot reorder the
+  // question around it.
+  const message = element('span', '', {}, ['Delete "', element('bdi', '', {}, [counter.name]), '"?']);
+  pushConfirmation(navigation, 'delete', {
+    title: 'Delete Counter',
+    message,
+    confirmLabel: 'Delete',
+    onConfirm: () => changeWithUndo(scope, 'Counter deleted', () => deleteCounter(scope, counter.id)),
+  });
+}
+
+function pushTextEntry(
+  navigation: NavigationStack,
+  name: string,
+  dialog: { title: string; preset: string; hint: string; numeric: boolean; actions: TextEntryAction[] },
+): void {
+  navigation.push((controls) => textEntryDialog(controls, dialog), { kind: 'dialog', name });
+}
+
+const CANCEL: TextEntryAction = { label: 'Cancel' };
+
+function showAddDialog(navigation: NavigationStack, scope: StateScope): void {
+  pushTextEntry(navigation, 'add', {
+    title: 'New Counter',
+    preset: '',
+    hint: 'Counter name',
+    numeric: false,
+    actions: [
+      CANCEL,
+      {
+        label: 'Add',
+        refuse: refuseLongName,
+        run: (text) => {
+          const name = readName(text);
+          if (name === undefined) return;
+          scope.notifier(counterListProvider).addCounter(name);
+          // The new counter is the last one: show it.
+          scope.notifier(selectedCounterIndexProvider).set(scope.read(counterListProvider).length - 1);
+        },
+      },
+    ],
+  });
+}
+
+function showRenameDialog(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
+  pushTextEntry(navigation, 'rename', {
+    title: 'Rename Counter',
+    preset: counter.name,
+    hint: 'New name',
+    numeric: false,
+    actions: [
+      CANCEL,
+      {
+        label: 'Save',
+        refuse: refuseLongName,
+        run: (text) => {
+          const name = readName(text);
+          if (name !== undefined) scope.notifier(counterListProvider).rename(counter.id, name);
+        },
+      },
+    ],
+  });
+}
+
+function showStepDialog(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
+  navigation.push(
+    (controls) =>
+      stepSizeDialog(controls, counter.stepSize, (stepSize) =>
+        scope.notifier(counterListProvider).setStepSize(counter.id, stepSize),
+      ),
+    { kind: 'dialog', name: 'step' },
+  );
+}
+
+function showTargetDialog(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
+  const removeTarget = () => scope.notifier(counterListProvider).setTarget(counter.id, undefined);
+  const setTarget = (text: string) => {
+    const entry = readTarget(text);
+    if (entry.change === 'set') scope.notifier(counterListProvider).setTarget(counter.id, entry.target);
+    // An emptied field removes a target; with none there is nothing to remove.
+    else if (entry.change === 'remove' && counter.target !== undefined) removeTarget();
+  };
+  pushTextEntry(navigation, 'target', {
+    title: 'Set Target',
+    preset: counter.target?.toString() ?? '',
+    hint: 'Target value (blank = no target)',
+    numeric: true,
+    actions: [
+      CANCEL,
+      ...(counter.target !== undefined ? [{ label: 'Remove', danger: true, run: removeTarget }] : []),
+      { label: 'Set', run: setTarget },
+    ],
+  });
+}
+
+function showSetValueDialog(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
+  pushTextEntry(navigation, 'set_value', {
+    title: 'Set Value',
+    preset: counter.value.toString(),
+    hint: 'Enter value',
+    numeric: true,
+    actions: [
+      CANCEL,
+      {
+        label: 'Set',
+        run: (text) =>
+          changeWithUndo(scope, 'Value set', () => {
+            const value = readValue(text);
+            if (value !== undefined) scope.notifier(counterListProvider).setValue(counter.id, value);
+          }),
+      },
+    ],
+  });
+}
+
+/** The dialogs behind the counter menu's entries, each for the counter displayed when it opened. */
+export const COUNTER_DIALOGS = {
+  add: showAddDialog,
+  rename: showRenameDialog,
+  step: showStepDialog,
+  target: showTargetDialog,
+  setValue: showSetValueDialog,
+  delete: confirmDelete,
+};

@@ -1,0 +1,30 @@
+import type { MenuEntry } from '../../ui/menu';
+
+/**
+ * One entry of an app-bar menu, carrying what it does. A menu's entries are one array of
+ * these, so adding or moving an entry touches that array only, and `Id`, a union of the
+ * menu's ids, keeps a misspelt id from compiling.
+ */
+export interface MenuAction<Id extends string, Context> {
+  readonly id: Id;
+  readonly title: string;
+  /** Drawn anew for each opening. */
+  icon(): SVGSVGElement;
+  /** The icon in the destructive red. */
+  readonly danger?: boolean;
+  run(context: Context): void;
+}
+
+/** The entries bound to the context of one opening of their menu. */
+export function bindMenuActions<Context>(
+  actions: readonly MenuAction<string, Context>[],
+  context: Context,
+): MenuEntry[] {
+  return actions.map(({ id, title, icon, danger, run }) => ({
+    id,
+    title,
+    icon: icon(),
+    danger,
+    choose: () => run(context),
+  }));
+}

@@ -1,0 +1,46 @@
+import type { NavigationStack } from '../../lib/navigation_stack';
+import { icon, ICON_PATHS } from '../../ui/icons';
+import { openAppBarMenu, type MenuButtonLike } from './app_bar_menu';
+import { bindMenuActions, type MenuAction } from './menu_action';
+
+export type MoreMenuId = 'rate' | 'privacy' | 'terms';
+
+/** What the more menu's entries open; each may still have to wait for its part. */
+export interface MoreMenuContext {
+  showRatePrompt(): void;
+  showPrivacyPolicy(): void;
+  showTermsOfService(): void;
+}
+
+/** The more menu's three entries, in order; they depend on no state. */
+export const MORE_MENU: readonly MenuAction<MoreMenuId, MoreMenuContext>[] = [
+  { id: 'rate', title: 'Rate App', icon: () => icon(ICON_PATHS.starRateRounded), run: (c) => c.showRatePrompt() },
+  {
+    id: 'privacy',
+    title: 'Privacy Policy',
+    icon: () => icon(ICON_PATHS.privacyTipOutlined),
+    run: (c) => c.showPrivacyPolicy(),
+  },
+  {
+    id: 'terms',
+    title: 'Terms of Service',
+    icon: () => icon(ICON_PATHS.descriptionOutlined),
+    run: (c) => c.showTermsOfService(),
+  },
+];
+
+/** Opens the more menu under its button. */
+export function openMoreMenu(
+  navigation: NavigationStack,
+  button: MenuButtonLike,
+  context: MoreMenuContext,
+  { byKeyboard }: { byKeyboard: boolean },
+): void {
+  openAppBarMenu(navigation, {
+    button,
+    menuId: 'more-menu',
+    entries: bindMenuActions(MORE_MENU, context),
+    dense: true,
+    byKeyboard,
+  });
+}
