@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { baseDisclosures } from '../pellion_theme/pellion_legal/sdk_disclosure';
+import { baseDisclosures } from '../kit/sdk_disclosure';
 import { KIT_STORAGE_KEYS } from '../pellion_theme/preference_keys';
 import { renderApp } from '../test_support/render_app';
 import { MORE_MENU, tavoliDisclosures } from './more_menu';

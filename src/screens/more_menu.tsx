@@ -7,7 +7,7 @@ import { buildSettings } from '../config/build_settings';
 import { APP_DISPLAY_NAME } from '../config/identity';
 import { useNavigation, type NavigationStack, type RouteProps } from '../lib/navigation';
 import type { PellionPrivacyPolicyProps } from '../pellion_theme/pellion_legal/pellion_privacy_policy';
-import type { SdkDisclosure } from '../pellion_theme/pellion_legal/sdk_disclosure';
+import type { SdkDisclosure } from '../kit/sdk_disclosure';
 import { forceShowRatePrompt, type RateServices } from '../pellion_theme/pellion_rate_dialog';
 import { useStateScope } from '../state/state_scope';
 import { AppBarMenu } from './app_bar_menu';

@@ -7,9 +7,9 @@ import { FakeUrlOpener } from '../../platform/url_opener';
 import { pellionTheme } from '../theme';
 import { PellionPrivacyPolicy } from './pellion_privacy_policy';
 import { PellionTermsOfService } from './pellion_terms_of_service';
-import { withoutScheme } from './link_action';
+import { withoutScheme } from '../../kit/link_action';
 import type { MakerContacts } from './legal_page';
-import { baseDisclosures, type SdkDisclosure } from './sdk_disclosure';
+import { baseDisclosures, type SdkDisclosure } from '../../kit/sdk_disclosure';
 
 afterEach(cleanup);
 

@@ -4,10 +4,10 @@ import { useId } from 'react';
 import type { RouteProps } from '../../lib/navigation';
 import type { UrlOpener } from '../../platform/url_opener';
 import { LegalPage, LegalSection, type MakerContacts } from './legal_page';
-import { openLegalLink, withoutScheme } from './link_action';
-import type { SdkDisclosure } from './sdk_disclosure';
+import { openLegalLink, withoutScheme } from '../../kit/link_action';
+import type { SdkDisclosure } from '../../kit/sdk_disclosure';
 
-export { baseDisclosures } from './sdk_disclosure';
+export { baseDisclosures } from '../../kit/sdk_disclosure';
 
 export interface PellionPrivacyPolicyProps extends RouteProps {
   appName: string;
