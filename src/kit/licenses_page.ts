@@ -50,6 +50,8 @@ function libraryEntry(stack: PageStack, license: BundledLicense): HTMLElement {
   const button = element('button', 'licenses-entry', { type: 'button' }, [
     element('span', 'licenses-entry-text', {}, [
       element('span', 'licenses-entry-name', { dir: 'auto' }, [license.name]),
+      // Keeps the two lines apart in the button's name; the lines themselves are blocks.
+      ' ',
       element('span', 'licenses-secondary', {}, [`${license.version} · ${license.license}`]),
     ]),
     chevron(),

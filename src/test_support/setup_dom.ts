@@ -14,6 +14,18 @@ if (typeof window !== 'undefined') {
   })) as unknown as typeof window.matchMedia;
 }
 
+// jsdom draws no top layer; a modal dialog is shown and closed through its open attribute.
+if (typeof HTMLDialogElement !== 'undefined') {
+  HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) {
+    this.setAttribute('open', '');
+  };
+  HTMLDialogElement.prototype.close ??= function (this: HTMLDialogElement) {
+    if (!this.hasAttribute('open')) return;
+    this.removeAttribute('open');
+    this.dispatchEvent(new Event('close'));
+  };
+}
+
 // Dialogs, menus and pages load on demand, and in a test worker each first load is a
 // module transform that can take seconds on a busy machine: wait for them that long.
 configure({ asyncUtilTimeout: 10_000 });
