@@ -6,12 +6,12 @@ const NAVY = 'rgb(26, 43, 77)';
 const WHITE = 'rgb(255, 255, 255)';
 
 const BASE_ROWS = [
-  'React (by Meta)',
   'Capacitor and @capacitor/app (by Ionic)',
-  'Material UI (by MUI)',
+  'Android System WebView (by Google)',
+  'Material Design Components (by Google)',
   'Google Fonts (by Google)',
   '@capacitor/preferences (by Ionic)',
-  'React useSyncExternalStore (by Meta)',
+  'Pellion state holders (by Pellion)',
   '@capacitor/app-launcher (by Ionic)',
   '@capacitor/haptics (by Ionic)',
 ];
@@ -114,8 +114,8 @@ test('text out of sight is drawn once scrolled to: End shows the last section an
 });
 
 test('a disclosure link opens in a new tab and the app stays where it was', async ({ page, context }) => {
-  await context.route('https://react.dev/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>React</title>' }),
+  await context.route('https://capacitorjs.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Capacitor</title>' }),
   );
   await openShowingGuests(page);
   await openFromMenu(page, 'Privacy Policy');
@@ -123,7 +123,7 @@ test('a disclosure link opens in a new tab and the app stays where it was', asyn
   const opened = context.waitForEvent('page');
   await page.getByRole('link', { name: 'Privacy policy →' }).first().click();
   const tab = await opened;
-  await tab.waitForURL('https://react.dev/');
+  await tab.waitForURL('https://capacitorjs.com/');
   expect(page.url()).toBe(appUrl);
   await expect(page.getByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeVisible();
 });
