@@ -1,7 +1,7 @@
 import bundledLicenses from 'virtual:licenses';
 import { page, type PageStack, type RouteControls, type RouteView } from '../ui/page';
 import { appIcon } from './app_icon';
-import { element } from './dom';
+import { element, icon, ICON_PATHS } from '../ui/dom';
 import './licenses_page.css';
 
 type BundledLicense = (typeof bundledLicenses)[number];
@@ -12,21 +12,6 @@ export interface LicensesInfo {
   version: string;
   /** The copyright line. */
   legalese: string;
-}
-
-// Material's chevron_right glyph (24-unit grid).
-const CHEVRON_RIGHT = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
-
-function chevron(): SVGSVGElement {
-  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-  svg.setAttribute('class', 'icon licenses-chevron');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  const shape = document.createElementNS('http://www.w3.org/2000/svg', 'path');
-  shape.setAttribute('d', CHEVRON_RIGHT);
-  svg.append(shape);
-  return svg;
 }
 
 /** One library's licence text, as shipped with it, in paragraphs. */
@@ -54,7 +39,7 @@ function libraryEntry(stack: PageStack, license: BundledLicense): HTMLElement {
       ' ',
       element('span', 'licenses-secondary', {}, [`${license.version} · ${license.license}`]),
     ]),
-    chevron(),
+    icon(ICON_PATHS.chevronRight),
   ]);
   button.addEventListener('click', () =>
     stack.push((controls) => licenseTextPage(controls, license), { kind: 'page', name: `license:${license.name}` }),

@@ -1,12 +1,8 @@
 import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
-import { lazy } from 'react';
-import { loadAskedFor } from '../lib/background_loads';
 import { PellionAppIcon } from './pellion_app_icon';
+import { openLoadedPage } from './dom_route';
 import { PellionDialog } from './pellion_dialog';
 import { useNavigation, type NavigationStack, type RouteProps } from '../lib/navigation';
-
-// Fetched when first opened, as a part the user is waiting for (so a failed fetch is not kept quiet).
-const LicensesPage = lazy(() => loadAskedFor(() => import('./licenses_page')));
 
 /** The year and maker named in the copyright line of every Pellion app. */
 const PELLION_LEGALESE = '© 2026 Pellion';
@@ -26,9 +22,10 @@ export interface PellionAboutInfo {
 function PellionAboutBox({ open, close, onExited, appName, version, description }: RouteProps & PellionAboutInfo) {
   const navigation = useNavigation();
   const viewLicenses = () =>
-    navigation.push(
-      (route) => <LicensesPage {...route} appName={appName} version={version} legalese={PELLION_LEGALESE} />,
-      { kind: 'page', name: 'licenses' },
+    openLoadedPage(
+      navigation,
+      () => import('../kit/licenses_page'),
+      ({ openLicenses }, stack) => openLicenses(stack, { appName, version, legalese: PELLION_LEGALESE }),
     );
 
   return (

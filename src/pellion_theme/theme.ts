@@ -50,7 +50,6 @@ interface PellionColors {
 export const BRAND_BLUE = '#2196F3';
 export const SUCCESS_GREEN = '#10B981';
 export const DANGER_RED = '#EF4444';
-export const NAVY = '#1A2B4D';
 
 const INTER_FONT_STACK =
   'Inter, system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, "Noto Sans", sans-serif';

@@ -1,4 +1,4 @@
-import { element, icon, ICON_PATHS } from './dom';
+import { element, icon, ICON_PATHS } from '../ui/dom';
 import { attachRipple } from './ripple';
 
 interface ControlButtonFields {

@@ -1,6 +1,6 @@
 import { progressOf, type Counter } from '../models/counter';
 import { formatNumber } from '../models/format_number';
-import { element, icon, ICON_PATHS } from './dom';
+import { element, icon, ICON_PATHS } from '../ui/dom';
 import { FittedText } from './fitted_text';
 
 const COUNT_HINT = 'Tap anywhere to count';

@@ -1,9 +1,9 @@
 import screenLockOff from '@material-symbols/svg-400/outlined/mobile_lock_portrait.svg?raw';
 import screenLockOn from '@material-symbols/svg-400/outlined/mobile_lock_portrait-fill.svg?raw';
 import { APP_DISPLAY_NAME } from '../config/identity';
-import { element, icon, ICON_PATHS, symbolIcon } from './dom';
+import { element, icon, ICON_PATHS, symbolIcon } from '../ui/dom';
 import { attachRipple } from './ripple';
-import { attachTooltip } from './tooltip';
+import { attachTooltip } from '../ui/tooltip';
 
 /** An icon button named by its tooltip, with the centred ripple of Material's icon buttons. */
 function iconButton(label: () => string, id?: string): HTMLButtonElement {

@@ -1,8 +1,7 @@
 import { useCallback, useEffect } from 'react';
-import { lazyPreloaded, preloadInBackground, preloadLater } from '../lib/lazy_preloaded';
+import { lazyPreloaded, preloadInBackground } from '../lib/lazy_preloaded';
 import { useNavigation, type NavigationStack } from '../lib/navigation';
 import type { DialogPart } from '../pellion_theme/dialog_parts';
-import { preloadTooltips } from '../pellion_theme/icon_button_with_tooltip';
 import { settingsProvider } from '../state/settings';
 import { useStateScope, useWatch } from '../state/state_scope';
 import { pushMenu } from './app_bar_menu';
@@ -37,8 +36,6 @@ const WARM_UP_PARTS = [
  * part per idle moment, so that a first choice opens its dialog at once.
  */
 export function preloadRoutes(): void {
-  // The pages' back arrow has a tooltip.
-  preloadLater(async () => preloadTooltips());
   warmUpRoutesWhenLoaded();
   preloadInBackground();
 }

@@ -2,12 +2,11 @@ import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import StarRateRoundedIcon from '@mui/icons-material/StarRateRounded';
 import { memo } from 'react';
-import { lazyPreloaded } from '../lib/lazy_preloaded';
 import { buildSettings } from '../config/build_settings';
 import { APP_DISPLAY_NAME } from '../config/identity';
-import { useNavigation, type NavigationStack, type RouteProps } from '../lib/navigation';
-import type { PellionPrivacyPolicyProps } from '../pellion_theme/pellion_legal/pellion_privacy_policy';
-import type { SdkDisclosure } from '../kit/sdk_disclosure';
+import { useNavigation, type NavigationStack } from '../lib/navigation';
+import { baseDisclosures, type SdkDisclosure } from '../kit/sdk_disclosure';
+import { openLoadedPage } from '../pellion_theme/dom_route';
 import { forceShowRatePrompt, type RateServices } from '../pellion_theme/pellion_rate_dialog';
 import { useStateScope } from '../state/state_scope';
 import { AppBarMenu } from './app_bar_menu';
@@ -36,22 +35,6 @@ export function tavoliDisclosures(base: SdkDisclosure[]): SdkDisclosure[] {
   return [...base, SHARE_SHEET_DISCLOSURE, WAKE_LOCK_DISCLOSURE];
 }
 
-// The legal pages are far from the first screen: load them when first opened.
-const TavoliPrivacyPolicy = lazyPreloaded(async () => {
-  const { PellionPrivacyPolicy, baseDisclosures } =
-    await import('../pellion_theme/pellion_legal/pellion_privacy_policy');
-  function TavoliPrivacyPolicy(props: Omit<PellionPrivacyPolicyProps, 'sdks'>) {
-    // Built on every render: the kit's list is fresh each time, so it never grows.
-    return <PellionPrivacyPolicy {...props} sdks={tavoliDisclosures(baseDisclosures(HAPTICS_PURPOSE))} />;
-  }
-  return { default: TavoliPrivacyPolicy };
-});
-const PellionTermsOfService = lazyPreloaded(() =>
-  import('../pellion_theme/pellion_legal/pellion_terms_of_service').then((module) => ({
-    default: module.PellionTermsOfService,
-  })),
-);
-
 export type MoreMenuId = 'rate' | 'privacy' | 'terms';
 
 export interface MoreMenuContext {
@@ -73,18 +56,20 @@ export const MORE_MENU: readonly MenuAction<MoreMenuId, MoreMenuContext>[] = [
     title: 'Privacy Policy',
     icon: <PrivacyTipOutlinedIcon fontSize="small" />,
     opensRoute: true,
+    // The legal pages are far from the first screen: load them when first opened.
     run: ({ navigation, services }) =>
-      navigation.push(
-        (route: RouteProps) => (
-          <TavoliPrivacyPolicy
-            {...route}
-            appName={APP_DISPLAY_NAME}
-            packageName={buildSettings.applicationId}
-            contacts={MAKER_CONTACTS}
-            urlOpener={services.urlOpener}
-          />
-        ),
-        { kind: 'page', name: 'privacy' },
+      openLoadedPage(
+        navigation,
+        () => import('../kit/privacy_policy'),
+        ({ openPrivacyPolicy }, stack) =>
+          openPrivacyPolicy(stack, {
+            appName: APP_DISPLAY_NAME,
+            packageName: buildSettings.applicationId,
+            // Built on every opening: the kit's list is fresh each time, so it never grows.
+            sdks: tavoliDisclosures(baseDisclosures(HAPTICS_PURPOSE)),
+            contacts: MAKER_CONTACTS,
+            urlOpener: services.urlOpener,
+          }),
       ),
   },
   {
@@ -93,11 +78,11 @@ export const MORE_MENU: readonly MenuAction<MoreMenuId, MoreMenuContext>[] = [
     icon: <DescriptionOutlinedIcon fontSize="small" />,
     opensRoute: true,
     run: ({ navigation }) =>
-      navigation.push(
-        (route: RouteProps) => (
-          <PellionTermsOfService {...route} appName={APP_DISPLAY_NAME} contacts={MAKER_CONTACTS} />
-        ),
-        { kind: 'page', name: 'terms' },
+      openLoadedPage(
+        navigation,
+        () => import('../kit/terms_of_service'),
+        ({ openTermsOfService }, stack) =>
+          openTermsOfService(stack, { appName: APP_DISPLAY_NAME, contacts: MAKER_CONTACTS }),
       ),
   },
 ];

@@ -1,7 +1,7 @@
 import { buildSettings } from '../config/build_settings';
 import { APP_DISPLAY_NAME, APP_NAME, APP_VERSION, MAKER_NAME } from '../config/identity';
 import type { PellionAboutInfo } from '../pellion_theme/pellion_about';
-import type { MakerContacts } from '../pellion_theme/pellion_legal/legal_page';
+import type { MakerContacts } from '../kit/legal_page';
 import type { RatedApp } from '../pellion_theme/pellion_rate_dialog';
 
 // What this app hands the maker's kit: the kit itself knows nothing of counters.

@@ -73,7 +73,7 @@ test('"View licenses" lists the shipped libraries, each with its licence text', 
 
   // Back leads out page by page, and the about box is still there beneath.
   await page.goBack();
-  await expect(reactPage).toBeHidden();
+  await expect(losslessPage).toBeHidden();
   await expect(licenses).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(licenses).toBeHidden();

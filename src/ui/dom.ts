@@ -1,4 +1,4 @@
-/** Small helpers for the parts of the home screen that are drawn without a component library. */
+/** Small helpers for drawing in plain elements. */
 
 type Attributes = Record<string, string>;
 
@@ -39,8 +39,10 @@ export function symbolIcon(svgText: string, testId?: string): SVGSVGElement {
   return icon(path, viewBox, testId);
 }
 
-// Material Icons' glyphs (24-unit grid) for the parts of the first screen.
+// Material Icons' glyphs (24-unit grid).
 export const ICON_PATHS = {
+  arrowBack: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z',
+  chevronRight: 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
   add: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z',
   remove: 'M19 13H5v-2h14z',
   refresh:
