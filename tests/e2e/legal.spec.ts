@@ -127,3 +127,25 @@ test('a disclosure link opens in a new tab and the app stays where it was', asyn
   expect(page.url()).toBe(appUrl);
   await expect(page.getByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeVisible();
 });
+
+test('from the keyboard a page takes the focus, names its back arrow and gives the focus back on Escape', async ({
+  page,
+}) => {
+  await openShowingGuests(page);
+  const more = page.getByRole('button', { name: 'More options' });
+  await more.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'Terms of Service' }).focus();
+  await page.keyboard.press('Enter');
+  const terms = page.getByRole('dialog', { name: 'Terms of Service' });
+  await expect(terms).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(terms.getByRole('button', { name: 'Back' })).toBeFocused();
+  // Drawn inside the page, which is in the top layer: a bubble outside it would be hidden.
+  await expect(terms.getByRole('tooltip')).toHaveText('Back');
+  await page.keyboard.press('Escape');
+  await expect(terms).toHaveCount(0);
+  await expect(page.getByRole('tooltip').filter({ hasText: 'Back' })).toHaveCount(0);
+  await expect(more).toBeFocused();
+  await expectHomeAgain(page);
+});
