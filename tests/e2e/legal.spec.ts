@@ -149,3 +149,34 @@ test('from the keyboard a page takes the focus, names its back arrow and gives t
   await expect(more).toBeFocused();
   await expectHomeAgain(page);
 });
+
+for (const [standard, scale] of [
+  [16, 1],
+  [32, 2],
+] as const) {
+  test(`the legal text follows a default font size of ${standard} px, and a card's labels keep their box`, async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard } });
+    await openShowingGuests(page);
+    await settled(await openFromMenu(page, 'Privacy Policy'));
+    const fontSize = (locator: Locator) =>
+      locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    expect(await fontSize(page.getByRole('heading', { level: 2, name: 'Privacy Policy' }))).toBe(28 * scale);
+    expect(await fontSize(page.getByRole('heading', { name: 'Introduction' }))).toBe(22 * scale);
+    expect(await fontSize(page.getByText('Last updated: July 2025'))).toBe(12 * scale);
+
+    const card = page.getByRole('list', { name: 'Third-Party Libraries & SDKs Used' }).getByRole('listitem').first();
+    await card.scrollIntoViewIfNeeded();
+    const label = card.getByRole('term').filter({ hasText: 'Data Collected:' });
+    const value = card.getByRole('definition').nth(1);
+    const [labelBox, valueBox] = [(await label.boundingBox())!, (await value.boundingBox())!];
+    expect(labelBox.width).toBe(100 * scale);
+    // The label wraps inside its box, and its value starts right after the box, on its first line.
+    expect(labelBox.height).toBeGreaterThan(16 * scale * 1.5);
+    expect(valueBox.x).toBe(labelBox.x + labelBox.width);
+    expect(valueBox.y).toBe(labelBox.y);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/privacy-cards-font-${standard}px.png` });
+  });
+}
