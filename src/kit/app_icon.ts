@@ -1,4 +1,4 @@
-import { element } from '../ui/dom';
+import { element } from '../ui/element';
 import './app_icon.css';
 
 /** The maker's mark: a blue gradient tile with a white initial, alike in both themes. */

@@ -1,5 +1,5 @@
 import { page, type RouteControls, type RouteView } from '../ui/page';
-import { element } from '../ui/dom';
+import { element } from '../ui/element';
 import './legal_page.css';
 
 /** The maker's addresses, which the app hands both legal pages. */

@@ -1,7 +1,8 @@
 import bundledLicenses from 'virtual:licenses';
 import { page, type PageStack, type RouteControls, type RouteView } from '../ui/page';
 import { appIcon } from './app_icon';
-import { element, icon, ICON_PATHS } from '../ui/dom';
+import { element } from '../ui/element';
+import { icon, ICON_PATHS } from '../ui/icons';
 import './licenses_page.css';
 
 type BundledLicense = (typeof bundledLicenses)[number];

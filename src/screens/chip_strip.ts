@@ -1,4 +1,4 @@
-import { element } from '../ui/dom';
+import { element } from '../ui/element';
 
 /** Above this many chips they are laid out in runs that the browser skips while out of view. */
 const RUN_LENGTH = 100;

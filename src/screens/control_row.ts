@@ -1,5 +1,6 @@
-import { element, icon, ICON_PATHS } from '../ui/dom';
-import { attachRipple } from './ripple';
+import { element } from '../ui/element';
+import { icon, ICON_PATHS } from '../ui/icons';
+import { attachRipple } from '../ui/ripple';
 
 interface ControlButtonFields {
   iconPath: string;

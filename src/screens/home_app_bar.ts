@@ -1,8 +1,9 @@
 import screenLockOff from '@material-symbols/svg-400/outlined/mobile_lock_portrait.svg?raw';
 import screenLockOn from '@material-symbols/svg-400/outlined/mobile_lock_portrait-fill.svg?raw';
 import { APP_DISPLAY_NAME } from '../config/identity';
-import { element, icon, ICON_PATHS, symbolIcon } from '../ui/dom';
-import { attachRipple } from './ripple';
+import { element } from '../ui/element';
+import { icon, ICON_PATHS, symbolIcon } from '../ui/icons';
+import { attachRipple } from '../ui/ripple';
 import { attachTooltip } from '../ui/tooltip';
 
 /** An icon button named by its tooltip, with the centred ripple of Material's icon buttons. */

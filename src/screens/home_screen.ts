@@ -9,7 +9,7 @@ import { settingsProvider } from '../state/settings';
 import { ChipStrip } from './chip_strip';
 import { controlRow } from './control_row';
 import { CounterDisplay } from './counter_display';
-import { element } from '../ui/dom';
+import { element } from '../ui/element';
 import { HomeAppBar } from './home_app_bar';
 import { LOADING_VIEW_HTML } from './loading_view';
 import './home_screen.css';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import type { RouteProps } from '../lib/navigation';
 import { useWarmingUp, useWarmUpModalProps } from '../pellion_theme/warm_up';
 import type { MenuChoice } from './menu_action';
-import { attachRipple } from './ripple';
+import { attachRipple } from '../ui/ripple';
 
 /**
  * The entries press with the home screen's plain ripple rather than the library's own, which

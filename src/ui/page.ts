@@ -1,4 +1,5 @@
-import { element, icon, ICON_PATHS } from './dom';
+import { element } from './element';
+import { icon, ICON_PATHS } from './icons';
 import { attachTooltip } from './tooltip';
 import './page.css';
 

@@ -1,4 +1,4 @@
-import { element } from './dom';
+import { element } from './element';
 
 const HOVER_DELAY_MS = 100;
 const LONG_PRESS_MS = 700;
