@@ -1,5 +1,6 @@
 import { element } from './element';
 import { icon, ICON_PATHS } from './icons';
+import { attachRipple } from './ripple';
 import { attachTooltip } from './tooltip';
 import './page.css';
 
@@ -67,6 +68,7 @@ export function page(controls: RouteControls, { title, content, className }: Pag
   });
 
   const back = element('button', 'page-back', { type: 'button', 'aria-label': 'Back' }, [icon(ICON_PATHS.arrowBack)]);
+  attachRipple(back, { center: true });
   attachTooltip(back, () => 'Back');
   back.addEventListener('click', () => controls.close());
   const heading = element('h1', 'page-title', { id: titleId, dir: 'auto' }, [title]);
