@@ -239,15 +239,18 @@ describe('the page', () => {
     expect(closed).toEqual(['terms']);
   });
 
-  it('closes through the stack on Escape, and when the browser closes it itself', () => {
+  it.each([
+    ['Escape', (page: HTMLDialogElement) => fireEvent.keyDown(page, { key: 'Escape' })],
+    ['its cancel event', (page: HTMLDialogElement) => fireEvent(page, new Event('cancel', { cancelable: true }))],
+    ['the browser closing it', (page: HTMLDialogElement) => page.close()],
+  ])('closes through the stack on %s, without closing itself first', (_, dismiss) => {
     const { stack, closed } = testStack();
     openTermsOfService(stack, { appName: 'TAVOLI', contacts });
     const page = screen.getByRole<HTMLDialogElement>('dialog', { name: 'Terms of Service' });
-    const cancel = new Event('cancel', { cancelable: true });
-    page.dispatchEvent(cancel);
-    expect(cancel.defaultPrevented).toBe(true);
-    page.close();
-    expect(closed).toEqual(['terms', 'terms']);
+    const proceeded = dismiss(page);
+    expect(closed).toEqual(['terms']);
+    // The page waits for the stack to play its way out; Escape and cancel leave it open.
+    if (proceeded !== undefined) expect(proceeded).toBe(false);
   });
 
   it('gives the focus back to where it was once it has gone', async () => {

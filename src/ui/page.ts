@@ -80,6 +80,13 @@ export function page(controls: RouteControls, { title, content, className }: Pag
 
   let closing = false;
   let returnFocus: Element | null = null;
+  // Escape is handled here rather than by the element, which would close itself (the
+  // browser lets a page refuse only so many of its own cancels).
+  dialog.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    controls.close();
+  });
   dialog.addEventListener('cancel', (event) => {
     event.preventDefault();
     controls.close();
