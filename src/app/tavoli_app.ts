@@ -1,8 +1,10 @@
-import { APP_NAME } from '../config/identity';
+import { buildSettings } from '../config/build_settings';
+import { APP_DISPLAY_NAME, APP_NAME } from '../config/identity';
 import { afterFirstFrame } from '../lib/after_first_frame';
 import { hostNavigation } from '../lib/navigation_host';
 import { OPEN_FAILED_MESSAGE, type NavigationStack } from '../lib/navigation_stack';
 import { part } from '../lib/part';
+import { baseDisclosures } from '../kit/sdk_disclosure';
 import { checkAndShowRatePrompt, forceShowRatePrompt, loadRatePromptView } from '../kit/rate_prompt';
 import { INTER_STYLESHEET_URL } from '../pellion_theme/theme';
 import { reportError } from '../platform/log';
@@ -14,13 +16,16 @@ import { endUndoOffer, endUndoOfferOnChange, takeUndo } from '../state/undo';
 import { undoOfferProvider, type UndoOffer } from '../state/undo_offer';
 import { SnackBar } from '../ui/snack_bar';
 import { showWaiting } from '../ui/waiting';
-import { TAVOLI_ABOUT, TAVOLI_RATED_APP } from './tavoli_kit';
+import { HAPTICS_PURPOSE, MAKER_CONTACTS, TAVOLI_ABOUT, TAVOLI_RATED_APP, tavoliDisclosures } from './tavoli_kit';
 
 // What the first screen does not need, each a part of its own, fetched after the first frame.
 const MENUS = part(() => import('../screens/menus/menus'));
 const DIALOGS = part(() => import('../screens/dialogs/counter_dialogs'));
 const ABOUT = part(() => import('../kit/about'));
 const RATE_PROMPT = part(loadRatePromptView);
+const PRIVACY_POLICY = part(() => import('../kit/privacy_policy'));
+const TERMS_OF_SERVICE = part(() => import('../kit/terms_of_service'));
+const LICENSES = part(() => import('../kit/licenses_page'));
 
 /** How long the way back from a reset, delete or value set is offered. */
 const UNDO_OFFER_MS = 8000;
@@ -65,7 +70,15 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
                 showWaiting(
                   button.element,
                   whenLoaded(ABOUT.get, (about) =>
-                    about.showAboutDialog(stack, TAVOLI_ABOUT, () => stack.openFailed()),
+                    about.showAboutDialog(stack, TAVOLI_ABOUT, () =>
+                      whenLoaded(LICENSES.get, ({ openLicenses }) =>
+                        openLicenses(stack, {
+                          appName: TAVOLI_ABOUT.appName,
+                          version: TAVOLI_ABOUT.version,
+                          legalese: about.PELLION_LEGALESE,
+                        }),
+                      ),
+                    ),
                   ),
                 ),
             },
@@ -85,8 +98,25 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
               waitFor(
                 whenLoaded(RATE_PROMPT.get, () => void forceShowRatePrompt(stack, scope.services, TAVOLI_RATED_APP)),
               ),
-            showPrivacyPolicy: () => stack.openFailed(),
-            showTermsOfService: () => stack.openFailed(),
+            showPrivacyPolicy: () =>
+              waitFor(
+                whenLoaded(PRIVACY_POLICY.get, ({ openPrivacyPolicy }) =>
+                  openPrivacyPolicy(stack, {
+                    appName: APP_DISPLAY_NAME,
+                    packageName: buildSettings.applicationId,
+                    // Built on every opening: the kit's list is fresh each time, so it never grows.
+                    sdks: tavoliDisclosures(baseDisclosures(HAPTICS_PURPOSE)),
+                    contacts: MAKER_CONTACTS,
+                    urlOpener: scope.services.urlOpener,
+                  }),
+                ),
+              ),
+            showTermsOfService: () =>
+              waitFor(
+                whenLoaded(TERMS_OF_SERVICE.get, ({ openTermsOfService }) =>
+                  openTermsOfService(stack, { appName: APP_DISPLAY_NAME, contacts: MAKER_CONTACTS }),
+                ),
+              ),
           },
           { byKeyboard },
         );
@@ -112,7 +142,9 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
 
 /** Fetches the parts the first screen left out, one after another, in the background. */
 export async function preloadParts(): Promise<void> {
-  for (const next of [MENUS, DIALOGS, ABOUT, RATE_PROMPT]) await next.preload();
+  for (const next of [MENUS, DIALOGS, ABOUT, RATE_PROMPT, PRIVACY_POLICY, TERMS_OF_SERVICE, LICENSES]) {
+    await next.preload();
+  }
 }
 
 /**

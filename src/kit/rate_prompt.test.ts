@@ -1,7 +1,5 @@
-// @vitest-environment jsdom
-import { cleanup } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigationStack } from '../lib/navigation';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationStack } from '../lib/navigation_stack';
 import { MemoryPreferences } from '../platform/preferences';
 import { FakeUrlOpener } from '../platform/url_opener';
 import {
@@ -11,19 +9,13 @@ import {
   rateNow,
   storeLinks,
   type RatedApp,
-} from './pellion_rate_dialog';
+} from './rate_prompt';
 import { KIT_STORAGE_KEYS } from './preference_keys';
 
 const { hasRated: HAS_RATED_KEY, launchCount: LAUNCH_COUNT_KEY } = KIT_STORAGE_KEYS;
 const APP: RatedApp = { appName: 'SAMPLE', packageName: 'com.example.sample', storeWebHost: 'store.example' };
 
-afterEach(cleanup);
-
-function mountedStack() {
-  const stack = new NavigationStack(null);
-  stack.attach();
-  return stack;
-}
+const mountedStack = () => new NavigationStack(null);
 
 function services(stored: Record<string, string> = {}, urlOpener = new FakeUrlOpener()) {
   return { preferences: new MemoryPreferences(stored), urlOpener };
@@ -65,14 +57,6 @@ describe('checkAndShowRatePrompt', () => {
     expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('9007199254740994');
   });
 
-  it('counts the start but shows nothing when the stack has gone away', async () => {
-    const stack = new NavigationStack(null);
-    const kit = services({ [LAUNCH_COUNT_KEY]: '5' });
-    await checkAndShowRatePrompt(stack, kit, APP);
-    expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('6');
-    expect(openRoutes(stack)).toHaveLength(0);
-  });
-
   it.each([
     ['a count that is not an integer', { [LAUNCH_COUNT_KEY]: '2.5' }, false],
     ['a flag that is not a boolean', { [HAS_RATED_KEY]: 'yes', [LAUNCH_COUNT_KEY]: '3' }, false],
@@ -90,18 +74,14 @@ describe('checkAndShowRatePrompt', () => {
 });
 
 describe('forceShowRatePrompt', () => {
-  it('opens a dismissible prompt even after rating, and nothing once the stack is gone', async () => {
+  it('opens a dismissible prompt even after rating, and writes nothing when dismissed', async () => {
     const stack = mountedStack();
     const kit = services({ [HAS_RATED_KEY]: 'true' });
     const shown = forceShowRatePrompt(stack, kit, APP);
-    expect(openRoutes(stack)[0]).toMatchObject({ kind: 'dialog', dismissible: true });
+    await vi.waitFor(() => expect(openRoutes(stack)[0]).toMatchObject({ kind: 'dialog', dismissible: true }));
     stack.back();
     await shown;
     expect(kit.preferences.writes).toEqual([]);
-
-    const gone = new NavigationStack(null);
-    await forceShowRatePrompt(gone, kit, APP);
-    expect(gone.state).toHaveLength(0);
   });
 });
 

@@ -1,5 +1,8 @@
+import { configure } from '@testing-library/dom';
+
 // jsdom lacks a few browser APIs the app touches: stand-ins that keep their visible effect
-// (the open state, the close event), for component tests only.
+// (the open state, the focus, the close event), for component tests only. jsdom draws no
+// top layer.
 if (typeof window !== 'undefined') {
   window.matchMedia ??= ((query: string) => ({
     matches: false,
@@ -28,6 +31,10 @@ if (typeof window !== 'undefined') {
   }
   const element = HTMLElement.prototype;
   if (!('showPopover' in element)) {
+    // jsdom hides every popover; an open one is shown.
+    const shown = document.createElement('style');
+    shown.textContent = '[popover][data-popover-open] { display: block !important; }';
+    document.head.append(shown);
     Object.assign(element, {
       showPopover(this: HTMLElement) {
         this.dataset.popoverOpen = '';
@@ -37,4 +44,15 @@ if (typeof window !== 'undefined') {
       },
     });
   }
+}
+
+// Dialogs, menus and pages load on demand, and in a test worker each first load is a
+// module transform that can take seconds on a busy machine: wait for them that long.
+configure({ asyncUtilTimeout: 10_000 });
+
+// The home screen loads its key handler and chip reordering after its first frame. Loaded
+// here first, a test that ends before that frame does not leave the load running while its
+// environment is torn down.
+if (typeof window !== 'undefined') {
+  await Promise.all([import('../screens/key_handler'), import('../screens/chip_reorder')]);
 }

@@ -133,6 +133,9 @@ export function menuView(controls: RouteControls, options: MenuOptions): RouteVi
       open = false;
       if (layer.contains(document.activeElement)) button.focus({ preventScroll: true });
       layer.classList.add('menu-closing');
+      // Still taking taps while it fades (one that closed it must not reach the screen
+      // below), but no longer a menu to assistive technology.
+      layer.setAttribute('aria-hidden', 'true');
       return new Promise((resolve) =>
         setTimeout(() => {
           layer.hidePopover();

@@ -21,7 +21,8 @@ export function attachTooltip(button: HTMLElement, title: () => string): void {
     if (shown || !button.isConnected) return;
     const bubble = element('div', 'tooltip-bubble', {}, [title()]);
     const box = element('div', 'tooltip', { role: 'tooltip' }, [bubble]);
-    document.body.append(box);
+    // Inside a modal dialog or page, which sits in the top layer, the bubble must be too.
+    (button.closest('dialog') ?? document.body).append(box);
     const anchor = button.getBoundingClientRect();
     const width = box.offsetWidth;
     const left = Math.min(Math.max(anchor.left + anchor.width / 2 - width / 2, 0), window.innerWidth - width);

@@ -54,26 +54,26 @@ test('"View licenses" lists the shipped libraries, each with its licence text', 
   await expect(licenses).toBeVisible();
   const libraries = licenses.getByRole('list', { name: 'Libraries' }).getByRole('button');
   const names = (await libraries.allInnerTexts()).map((text) => text.split('\n')[0]);
-  for (const shipped of ['react', 'react-dom', '@mui/material', '@emotion/react', '@capacitor/core', 'lossless-json']) {
+  for (const shipped of ['@capacitor/core', '@capacitor/preferences', 'lossless-json']) {
     expect(names).toContain(shipped);
   }
   // Build tools and test libraries ship nothing of their own.
   for (const notShipped of ['typescript', 'vitest', '@playwright/test', '@vitejs/plugin-react']) {
     expect(names).not.toContain(notShipped);
   }
-  const react = licenses.getByRole('button', { name: /^react \d/ });
-  const version = (await react.innerText()).split('\n')[1]!.split(' · ')[0];
+  const lossless = licenses.getByRole('button', { name: /^lossless-json \d/ });
+  const version = (await lossless.innerText()).split('\n')[1]!.split(' · ')[0];
   expect(version).toMatch(/^\d+\.\d+\.\d+/);
 
-  await react.click();
-  const reactPage = page.getByRole('dialog', { name: 'react', exact: true });
-  await expect(reactPage).toBeVisible();
-  await expect(reactPage.getByText(`react ${version}`, { exact: true })).toBeVisible();
-  await expect(reactPage.getByText(/Permission is hereby granted, free of charge/)).toBeVisible();
+  await lossless.click();
+  const losslessPage = page.getByRole('dialog', { name: 'lossless-json', exact: true });
+  await expect(losslessPage).toBeVisible();
+  await expect(losslessPage.getByText(`lossless-json ${version}`, { exact: true })).toBeVisible();
+  await expect(losslessPage.getByText(/Permission is hereby granted, free of charge/)).toBeVisible();
 
   // Back leads out page by page, and the about box is still there beneath.
   await page.goBack();
-  await expect(reactPage).toBeHidden();
+  await expect(losslessPage).toBeHidden();
   await expect(licenses).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(licenses).toBeHidden();
@@ -92,12 +92,12 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(licensesPage(page).getByRole('heading', { name: 'Tavoli' })).toBeVisible();
     await page.screenshot({ path: `${SCREENSHOT_DIR}/licenses-${scheme}.png`, animations: 'disabled' });
     await licensesPage(page)
-      .getByRole('button', { name: /^@mui\/material / })
+      .getByRole('button', { name: /^@capacitor\/core / })
       .click();
-    await expect(page.getByRole('dialog', { name: '@mui/material' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '@capacitor/core' })).toBeVisible();
     await page.screenshot({ path: `${SCREENSHOT_DIR}/license-text-${scheme}.png`, animations: 'disabled' });
-    await page.getByRole('dialog', { name: '@mui/material' }).getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('dialog', { name: '@mui/material' })).toBeHidden();
+    await page.getByRole('dialog', { name: '@capacitor/core' }).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('dialog', { name: '@capacitor/core' })).toBeHidden();
     await expect(licensesPage(page)).toBeVisible();
   });
 }

@@ -121,7 +121,7 @@ const FIXED_CONTRASTS: readonly FixedContrast[] = [
   },
   {
     what: "legal pages' name line, 0xFF2196F3 on the light background",
-    selector: '[role="dialog"] p',
+    selector: 'dialog p',
     text: ' by Pellion$',
     fg: '#2196f3',
     bg: '#f9fafb',
@@ -129,7 +129,7 @@ const FIXED_CONTRASTS: readonly FixedContrast[] = [
   },
   {
     what: "legal pages' date line, grey 0xFF9E9E9E on the light background",
-    selector: '[role="dialog"] p',
+    selector: 'dialog p',
     text: '^Last updated: July 2025$',
     fg: '#9e9e9e',
     bg: '#f9fafb',

@@ -6,12 +6,12 @@ const NAVY = 'rgb(26, 43, 77)';
 const WHITE = 'rgb(255, 255, 255)';
 
 const BASE_ROWS = [
-  'React (by Meta)',
   'Capacitor and @capacitor/app (by Ionic)',
-  'Material UI (by MUI)',
+  'Android System WebView (by Google)',
+  'Material Design Components (by Google)',
   'Google Fonts (by Google)',
   '@capacitor/preferences (by Ionic)',
-  'React useSyncExternalStore (by Meta)',
+  'Pellion state holders (by Pellion)',
   '@capacitor/app-launcher (by Ionic)',
   '@capacitor/haptics (by Ionic)',
 ];
@@ -114,8 +114,8 @@ test('text out of sight is drawn once scrolled to: End shows the last section an
 });
 
 test('a disclosure link opens in a new tab and the app stays where it was', async ({ page, context }) => {
-  await context.route('https://react.dev/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>React</title>' }),
+  await context.route('https://capacitorjs.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Capacitor</title>' }),
   );
   await openShowingGuests(page);
   await openFromMenu(page, 'Privacy Policy');
@@ -123,7 +123,60 @@ test('a disclosure link opens in a new tab and the app stays where it was', asyn
   const opened = context.waitForEvent('page');
   await page.getByRole('link', { name: 'Privacy policy →' }).first().click();
   const tab = await opened;
-  await tab.waitForURL('https://react.dev/');
+  await tab.waitForURL('https://capacitorjs.com/');
   expect(page.url()).toBe(appUrl);
   await expect(page.getByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeVisible();
 });
+
+test('from the keyboard a page takes the focus, names its back arrow and gives the focus back on Escape', async ({
+  page,
+}) => {
+  await openShowingGuests(page);
+  const more = page.getByRole('button', { name: 'More options' });
+  await more.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'Terms of Service' }).focus();
+  await page.keyboard.press('Enter');
+  const terms = page.getByRole('dialog', { name: 'Terms of Service' });
+  await expect(terms).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(terms.getByRole('button', { name: 'Back' })).toBeFocused();
+  // Drawn inside the page, which is in the top layer: a bubble outside it would be hidden.
+  await expect(terms.getByRole('tooltip')).toHaveText('Back');
+  await page.keyboard.press('Escape');
+  await expect(terms).toHaveCount(0);
+  await expect(page.getByRole('tooltip').filter({ hasText: 'Back' })).toHaveCount(0);
+  await expect(more).toBeFocused();
+  await expectHomeAgain(page);
+});
+
+for (const [standard, scale] of [
+  [16, 1],
+  [32, 2],
+] as const) {
+  test(`the legal text follows a default font size of ${standard} px, and a card's labels keep their box`, async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard } });
+    await openShowingGuests(page);
+    await settled(await openFromMenu(page, 'Privacy Policy'));
+    const fontSize = (locator: Locator) =>
+      locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    expect(await fontSize(page.getByRole('heading', { level: 2, name: 'Privacy Policy' }))).toBe(28 * scale);
+    expect(await fontSize(page.getByRole('heading', { name: 'Introduction' }))).toBe(22 * scale);
+    expect(await fontSize(page.getByText('Last updated: July 2025'))).toBe(12 * scale);
+
+    const card = page.getByRole('list', { name: 'Third-Party Libraries & SDKs Used' }).getByRole('listitem').first();
+    await card.scrollIntoViewIfNeeded();
+    const label = card.getByRole('term').filter({ hasText: 'Data Collected:' });
+    const value = card.getByRole('definition').nth(1);
+    const [labelBox, valueBox] = [(await label.boundingBox())!, (await value.boundingBox())!];
+    expect(labelBox.width).toBe(100 * scale);
+    // The label wraps inside its box, and its value starts right after the box, on its first line.
+    expect(labelBox.height).toBeGreaterThan(16 * scale * 1.5);
+    expect(valueBox.x).toBe(labelBox.x + labelBox.width);
+    expect(valueBox.y).toBe(labelBox.y);
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/privacy-cards-font-${standard}px.png` });
+  });
+}

@@ -149,11 +149,11 @@ test('a full journey talks to no host but the app and the font service, and ever
   const licenses = page.getByRole('dialog', { name: 'Licenses' });
   await chooseFromCounterMenu(page, 'About');
   await about.getByRole('button', { name: 'View licenses' }).click();
-  await licenses.getByRole('button', { name: /^react \d/ }).click();
-  const reactLicense = page.getByRole('dialog', { name: 'react', exact: true });
-  await expect(reactLicense.getByText(/Permission is hereby granted/)).toBeVisible();
-  await reactLicense.getByRole('button', { name: 'Back' }).click();
-  await expect(reactLicense).toHaveCount(0);
+  await licenses.getByRole('button', { name: /^lossless-json \d/ }).click();
+  const losslessLicense = page.getByRole('dialog', { name: 'lossless-json', exact: true });
+  await expect(losslessLicense.getByText(/Permission is hereby granted/)).toBeVisible();
+  await losslessLicense.getByRole('button', { name: 'Back' }).click();
+  await expect(losslessLicense).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(licenses).toHaveCount(0);
   await about.getByRole('button', { name: 'Close' }).click();

@@ -1,6 +1,6 @@
 /** One library the app uses, as the privacy screen discloses it. */
 export interface SdkDisclosure {
-  /** Display name with the publisher in brackets: "React (by Meta)". */
+  /** Display name with the publisher in brackets: "Capacitor (by Ionic)". */
   readonly name: string;
   readonly purpose: string;
   readonly dataCollected: string;
@@ -14,31 +14,32 @@ function disclosure(row: SdkDisclosure): SdkDisclosure {
   return Object.freeze({ ...row });
 }
 
+// The app is one code base for Android and the web: Capacitor builds it for both and hosts
+// it on Android, and its App plugin passes the system's back button to the app.
 const UI_TOOLKIT = disclosure({
-  name: 'React (by Meta)',
-  purpose: 'Cross-platform UI framework used to build the app',
-  dataCollected: 'None',
-  dataShared: 'None',
-  policyUrl: 'https://react.dev/',
-});
-
-// The app's JavaScript runs in the system's web view; Capacitor is the native runtime that
-// hosts it there and bridges it to Android. Its App plugin belongs to the same card.
-const RUNTIME = disclosure({
   name: 'Capacitor and @capacitor/app (by Ionic)',
-  purpose:
-    "Native runtime that hosts the app on Android; its App plugin (@capacitor/app) passes the system's back button to the app",
+  purpose: 'Cross-platform UI framework used to build the app',
   dataCollected: 'None',
   dataShared: 'None',
   policyUrl: 'https://capacitorjs.com/',
 });
 
+// The app's JavaScript runs in the system's web view, which Google ships and updates.
+const RUNTIME = disclosure({
+  name: 'Android System WebView (by Google)',
+  purpose: 'Programming language runtime that powers the app',
+  dataCollected: 'None',
+  dataShared: 'None',
+  policyUrl: 'https://policies.google.com/privacy',
+});
+
+// The kit draws its own widgets to Material Design 3's component guidelines.
 const DESIGN_SYSTEM = disclosure({
-  name: 'Material UI (by MUI)',
+  name: 'Material Design Components (by Google)',
   purpose: 'UI design system for consistent, accessible interface elements',
   dataCollected: 'None',
   dataShared: 'None',
-  policyUrl: 'https://mui.com/material-ui/',
+  policyUrl: 'https://m3.material.io/components',
 });
 
 const WEB_FONTS = disclosure({
@@ -61,13 +62,13 @@ const PREFERENCES = disclosure({
   policyUrl: 'https://capacitorjs.com/docs/apis/preferences',
 });
 
-// The app keeps its state in small holders of its own, bound to React by this hook.
+// Apps keep their state in small observable holders the maker writes itself; no library is involved.
 const STATE_MANAGEMENT = disclosure({
-  name: 'React useSyncExternalStore (by Meta)',
+  name: 'Pellion state holders (by Pellion)',
   purpose: 'State management library for reactive UI updates within the app',
   dataCollected: 'None — purely in-memory state management',
   dataShared: 'None',
-  policyUrl: 'https://react.dev/reference/react/useSyncExternalStore',
+  policyUrl: 'https://pellion.app/',
 });
 
 const URL_OPENER = disclosure({

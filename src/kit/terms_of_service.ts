@@ -1,12 +1,7 @@
-import type { RouteProps } from '../../lib/navigation';
-import { LegalPage, LegalSection, type MakerContacts } from './legal_page';
+import type { PageStack } from '../ui/page';
+import { legalPage, legalSection, type LegalSection, type MakerContacts } from './legal_page';
 
-export interface PellionTermsOfServiceProps extends RouteProps {
-  appName: string;
-  contacts: MakerContacts;
-}
-
-function sections(appName: string, contacts: MakerContacts): Array<{ title: string; body: string }> {
+function sections(appName: string, contacts: MakerContacts): LegalSection[] {
   return [
     {
       title: '1. Acceptance of Terms',
@@ -92,13 +87,15 @@ function sections(appName: string, contacts: MakerContacts): Array<{ title: stri
   ];
 }
 
-/** The terms of service: the privacy screen's header and twelve numbered sections. */
-export function PellionTermsOfService({ appName, contacts, ...route }: PellionTermsOfServiceProps) {
-  return (
-    <LegalPage {...route} title="Terms of Service" appName={appName}>
-      {sections(appName, contacts).map((section) => (
-        <LegalSection key={section.title} {...section} />
-      ))}
-    </LegalPage>
+/** Pushes the terms of service as a full page: the privacy page's header and twelve numbered sections. */
+export function openTermsOfService(stack: PageStack, config: { appName: string; contacts: MakerContacts }): void {
+  stack.push(
+    (controls) =>
+      legalPage(controls, {
+        title: 'Terms of Service',
+        appName: config.appName,
+        content: sections(config.appName, config.contacts).map(legalSection),
+      }),
+    { kind: 'page', name: 'terms' },
   );
 }

@@ -1,5 +1,5 @@
-import { reportError } from '../../platform/log';
-import type { UrlOpener } from '../../platform/url_opener';
+import { reportError } from '../platform/log';
+import type { UrlOpener } from '../platform/url_opener';
 
 /**
  * Opens a link of the legal pages in the browser, through the URL opener only, so the

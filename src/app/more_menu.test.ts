@@ -1,20 +1,18 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/dom';
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
-import { baseDisclosures } from '../pellion_theme/pellion_legal/sdk_disclosure';
-import { KIT_STORAGE_KEYS } from '../pellion_theme/preference_keys';
-import { renderApp } from '../test_support/render_app';
-import { MORE_MENU, tavoliDisclosures } from './more_menu';
-import { HAPTICS_PURPOSE } from './tavoli_kit';
+import { describe, expect, it } from 'vitest';
+import { KIT_STORAGE_KEYS } from '../kit/preference_keys';
+import { baseDisclosures } from '../kit/sdk_disclosure';
+import { startApp } from '../test_support/start_app';
+import { HAPTICS_PURPOSE, tavoliDisclosures } from './tavoli_kit';
 
 const HAS_RATED_KEY = KIT_STORAGE_KEYS.hasRated;
 const base = () => baseDisclosures(HAPTICS_PURPOSE);
 
-afterEach(cleanup);
-
 async function choose(label: string) {
-  fireEvent.click(await screen.findByRole('button', { name: 'More options' }));
+  await screen.findByRole('button', { name: /Tap anywhere to count/ });
+  fireEvent.click(screen.getByRole('button', { name: 'More options' }));
   const menu = await screen.findByRole('menu');
   expect(
     within(menu)
@@ -55,7 +53,7 @@ describe('the more menu', () => {
   });
 
   it('opens the privacy page with the same ten cards each time, and Back returns home', async () => {
-    renderApp();
+    startApp({ [HAS_RATED_KEY]: 'true' });
     for (const _opening of [1, 2]) {
       await choose('Privacy Policy');
       await screen.findByRole('heading', { level: 1, name: 'Privacy Policy' });
@@ -67,30 +65,20 @@ describe('the more menu', () => {
   });
 
   it('opens the terms page, which Escape closes', async () => {
-    renderApp();
+    startApp({ [HAS_RATED_KEY]: 'true' });
     await choose('Terms of Service');
-    await screen.findByRole('heading', { level: 1, name: 'Terms of Service' });
-    fireEvent.keyDown(window, { key: 'Escape' });
+    const heading = await screen.findByRole('heading', { level: 1, name: 'Terms of Service' });
+    fireEvent.keyDown(heading, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('heading', { level: 1, name: 'Terms of Service' })).toBeNull());
   });
 
   it('opens the manual rate prompt after the user has rated, and Escape closes it', async () => {
-    const { services } = renderApp({ [HAS_RATED_KEY]: 'true' });
+    const { services } = startApp({ [HAS_RATED_KEY]: 'true' });
     await choose('Rate App');
     const dialog = await screen.findByRole('dialog', { name: 'Enjoying TAVOLI?' });
     expect(within(dialog).getByRole('button', { name: 'Later' })).toBeTruthy();
     fireEvent.keyDown(dialog, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(services.preferences.writes.filter((write) => write.key === HAS_RATED_KEY)).toEqual([]);
-  });
-
-  it('has exactly its three entries, each opening a route once the menu has gone', () => {
-    expect(MORE_MENU.map((action) => [action.id, action.title, action.opensRoute])).toEqual([
-      ['rate', 'Rate App', true],
-      ['privacy', 'Privacy Policy', true],
-      ['terms', 'Terms of Service', true],
-    ]);
-    // @ts-expect-error the menu has no "about": an id it does not have does not compile
-    expect(MORE_MENU.find((action) => action.id === 'about')).toBeUndefined();
   });
 });

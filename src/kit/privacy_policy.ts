@@ -1,15 +1,12 @@
-import { Button } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
-import { useId } from 'react';
-import type { RouteProps } from '../../lib/navigation';
-import type { UrlOpener } from '../../platform/url_opener';
-import { LegalPage, LegalSection, type MakerContacts } from './legal_page';
+import type { UrlOpener } from '../platform/url_opener';
+import type { PageStack } from '../ui/page';
+import { element } from '../ui/element';
+import { legalPage, legalSection, type LegalSection, type MakerContacts } from './legal_page';
 import { openLegalLink, withoutScheme } from './link_action';
 import type { SdkDisclosure } from './sdk_disclosure';
 
-export { baseDisclosures } from './sdk_disclosure';
-
-export interface PellionPrivacyPolicyProps extends RouteProps {
+/** What an app hands its privacy policy. */
+export interface PrivacyPolicyConfig {
   appName: string;
   /** The application id, shown in the contact section. */
   packageName: string;
@@ -19,12 +16,13 @@ export interface PellionPrivacyPolicyProps extends RouteProps {
   urlOpener: UrlOpener;
 }
 
-interface Section {
-  title: string;
-  body: string;
-}
+const LIBRARIES_HEADING = 'Third-Party Libraries & SDKs Used';
+const LIBRARIES_INTRO =
+  'The following third-party libraries are used in this App. We disclose each one along with its purpose and data practices:';
 
-function sectionsBeforeLibraries(appName: string): Section[] {
+let nextId = 1;
+
+function sectionsBeforeLibraries(appName: string): LegalSection[] {
   return [
     {
       title: 'Introduction',
@@ -55,7 +53,7 @@ function sectionsBeforeLibraries(appName: string): Section[] {
   ];
 }
 
-function sectionsAfterLibraries(packageName: string, contacts: MakerContacts): Section[] {
+function sectionsAfterLibraries(packageName: string, contacts: MakerContacts): LegalSection[] {
   return [
     {
       title: 'No Analytics or Tracking',
@@ -115,90 +113,66 @@ function sectionsAfterLibraries(packageName: string, contacts: MakerContacts): S
   ];
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="legal-card-row">
-      <dt className="legal-small">{label}:</dt>
-      <dd className="legal-small">{value}</dd>
-    </div>
-  );
+function infoRow(label: string, value: string): HTMLElement {
+  return element('div', 'legal-card-row', {}, [
+    element('dt', 'legal-small', {}, [`${label}:`]),
+    element('dd', 'legal-small', {}, [value]),
+  ]);
 }
 
-function SdkCard({ disclosure, urlOpener }: { disclosure: SdkDisclosure; urlOpener: UrlOpener }) {
-  const { pellion } = useTheme();
-  const nameId = useId();
-  return (
-    <li
-      className="legal-card"
-      aria-labelledby={nameId}
-      style={{
-        background: alpha(pellion.surfaceContainerHighest, 0.3),
-        border: `1px solid ${alpha(pellion.dividerColor, 0.2)}`,
-      }}
-    >
-      <h4 id={nameId} className="legal-card-name">
-        {disclosure.name}
-      </h4>
-      <dl>
-        <InfoRow label="Purpose" value={disclosure.purpose} />
-        <InfoRow label="Data Collected" value={disclosure.dataCollected} />
-        <InfoRow label="Data Shared" value={disclosure.dataShared} />
-      </dl>
-      <a
-        className="legal-card-link"
-        href={disclosure.policyUrl}
-        target="_blank"
-        rel="noopener noreferrer"
-        aria-describedby={nameId}
-        onClick={(event) => {
-          event.preventDefault();
-          void openLegalLink(urlOpener, disclosure.policyUrl);
-        }}
-      >
-        Privacy policy →
-      </a>
-    </li>
-  );
+/** A link that opens through the URL opener only, so the app's own window never navigates away. */
+function externalLink(className: string, href: string, text: string, urlOpener: UrlOpener): HTMLAnchorElement {
+  const link = element('a', className, { href, target: '_blank', rel: 'noopener noreferrer' }, [text]);
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    void openLegalLink(urlOpener, href);
+  });
+  return link;
 }
 
-/** The privacy policy: fixed sections around one card per disclosed library. */
-export function PellionPrivacyPolicy({
-  appName,
-  packageName,
-  sdks,
-  contacts,
-  urlOpener,
-  ...route
-}: PellionPrivacyPolicyProps) {
-  const headingId = useId();
-  const { privacyPageUrl } = contacts;
-  return (
-    <LegalPage {...route} title="Privacy Policy" appName={appName}>
-      {sectionsBeforeLibraries(appName).map((section) => (
-        <LegalSection key={section.title} {...section} />
-      ))}
-      <h3 id={headingId} className="legal-heading legal-libraries-heading">
-        Third-Party Libraries & SDKs Used
-      </h3>
-      <p className="legal-paragraph">
-        The following third-party libraries are used in this App. We disclose each one along with its purpose and data
-        practices:
-      </p>
-      <div style={{ height: 12 }} />
-      <ul className="legal-cards" aria-labelledby={headingId}>
-        {sdks.map((disclosure, index) => (
-          <SdkCard key={index} disclosure={disclosure} urlOpener={urlOpener} />
-        ))}
-      </ul>
-      {sectionsAfterLibraries(packageName, contacts).map((section) => (
-        <LegalSection key={section.title} {...section} />
-      ))}
-      <div style={{ height: 20 }} />
-      <div className="legal-centred">
-        <Button variant="text" onClick={() => void openLegalLink(urlOpener, privacyPageUrl)}>
-          View full policy at {withoutScheme(privacyPageUrl)}
-        </Button>
-      </div>
-    </LegalPage>
+function sdkCard(disclosure: SdkDisclosure, urlOpener: UrlOpener): HTMLElement {
+  const nameId = `legal-card-${nextId++}`;
+  const link = externalLink('legal-card-link', disclosure.policyUrl, 'Privacy policy →', urlOpener);
+  link.setAttribute('aria-describedby', nameId);
+  return element('li', 'legal-card', { 'aria-labelledby': nameId }, [
+    element('h4', 'legal-card-name', { id: nameId, dir: 'auto' }, [disclosure.name]),
+    element('dl', '', {}, [
+      infoRow('Purpose', disclosure.purpose),
+      infoRow('Data Collected', disclosure.dataCollected),
+      infoRow('Data Shared', disclosure.dataShared),
+    ]),
+    link,
+  ]);
+}
+
+/** The privacy policy's text: fixed sections around one card per disclosed library. */
+function privacyPolicyContent(config: PrivacyPolicyConfig): Node[] {
+  const { appName, packageName, sdks, contacts, urlOpener } = config;
+  const headingId = `legal-libraries-${nextId++}`;
+  const fullPolicy = element('button', 'legal-text-button', { type: 'button' }, [
+    `View full policy at ${withoutScheme(contacts.privacyPageUrl)}`,
+  ]);
+  fullPolicy.addEventListener('click', () => void openLegalLink(urlOpener, contacts.privacyPageUrl));
+  return [
+    ...sectionsBeforeLibraries(appName).map(legalSection),
+    element('h3', 'legal-heading legal-libraries-heading', { id: headingId }, [LIBRARIES_HEADING]),
+    element('p', 'legal-paragraph', {}, [LIBRARIES_INTRO]),
+    element(
+      'ul',
+      'legal-cards',
+      { 'aria-labelledby': headingId },
+      sdks.map((disclosure) => sdkCard(disclosure, urlOpener)),
+    ),
+    ...sectionsAfterLibraries(packageName, contacts).map(legalSection),
+    element('div', 'legal-centred', {}, [fullPolicy]),
+  ];
+}
+
+/** Pushes the privacy policy as a full page. */
+export function openPrivacyPolicy(stack: PageStack, config: PrivacyPolicyConfig): void {
+  stack.push(
+    (controls) =>
+      legalPage(controls, { title: 'Privacy Policy', appName: config.appName, content: privacyPolicyContent(config) }),
+    { kind: 'page', name: 'privacy' },
   );
 }

@@ -1,0 +1,75 @@
+import bundledLicenses from 'virtual:licenses';
+import { page, type PageStack, type RouteControls, type RouteView } from '../ui/page';
+import { appIcon } from './app_icon';
+import { element } from '../ui/element';
+import { icon, ICON_PATHS } from '../ui/icons';
+import './licenses_page.css';
+
+type BundledLicense = (typeof bundledLicenses)[number];
+
+/** What the licences page shows above the list: the app as its about box names it. */
+export interface LicensesInfo {
+  appName: string;
+  version: string;
+  /** The copyright line. */
+  legalese: string;
+}
+
+/** One library's licence text, as shipped with it, in paragraphs. */
+function licenseTextPage(controls: RouteControls, license: BundledLicense): RouteView {
+  const paragraphs = license.text
+    ? license.text.split('\n\n')
+    : [`This package ships no licence file. Its package.json names the licence: ${license.license}.`];
+  return page(controls, {
+    title: license.name,
+    content: [
+      element('div', 'licenses-text', {}, [
+        element('p', 'licenses-text-name', { dir: 'auto' }, [`${license.name} ${license.version}`]),
+        element('p', 'licenses-secondary', {}, [license.license]),
+        ...paragraphs.map((paragraph) => element('p', 'licenses-paragraph', {}, [paragraph])),
+      ]),
+    ],
+  });
+}
+
+function libraryEntry(stack: PageStack, license: BundledLicense): HTMLElement {
+  const button = element('button', 'licenses-entry', { type: 'button' }, [
+    element('span', 'licenses-entry-text', {}, [
+      element('span', 'licenses-entry-name', { dir: 'auto' }, [license.name]),
+      // Keeps the two lines apart in the button's name; the lines themselves are blocks.
+      ' ',
+      element('span', 'licenses-secondary', {}, [`${license.version} · ${license.license}`]),
+    ]),
+    icon(ICON_PATHS.chevronRight),
+  ]);
+  button.addEventListener('click', () =>
+    stack.push((controls) => licenseTextPage(controls, license), { kind: 'page', name: `license:${license.name}` }),
+  );
+  return element('li', '', {}, [button]);
+}
+
+/** Every library the app ships, with its version and licence; a library opens its text. */
+function licensesPage(controls: RouteControls, stack: PageStack, info: LicensesInfo): RouteView {
+  return page(controls, {
+    title: 'Licenses',
+    content: [
+      element('div', 'licenses-header', {}, [
+        appIcon(),
+        element('h2', 'licenses-app-name', {}, [info.appName]),
+        element('p', 'licenses-version', {}, [`v${info.version}`]),
+        element('p', 'licenses-secondary licenses-legalese', {}, [info.legalese]),
+      ]),
+      element(
+        'ul',
+        'licenses-list',
+        { 'aria-label': 'Libraries' },
+        bundledLicenses.map((license) => libraryEntry(stack, license)),
+      ),
+    ],
+  });
+}
+
+/** Pushes the list of shipped libraries as a full page. */
+export function openLicenses(stack: PageStack, info: LicensesInfo): void {
+  stack.push((controls) => licensesPage(controls, stack, info), { kind: 'page', name: 'licenses' });
+}
