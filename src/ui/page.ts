@@ -1,5 +1,6 @@
 import { element } from './element';
-import { icon, ICON_PATHS } from './icons';
+import { icon } from './icons';
+import { ROUTE_ICON_PATHS } from './route_icons';
 import { attachRipple } from './ripple';
 import { attachTooltip } from './tooltip';
 import './page.css';
@@ -67,7 +68,9 @@ export function page(controls: RouteControls, { title, content, className }: Pag
     tabindex: '-1',
   });
 
-  const back = element('button', 'page-back', { type: 'button', 'aria-label': 'Back' }, [icon(ICON_PATHS.arrowBack)]);
+  const back = element('button', 'page-back', { type: 'button', 'aria-label': 'Back' }, [
+    icon(ROUTE_ICON_PATHS.arrowBack),
+  ]);
   attachRipple(back, { center: true });
   attachTooltip(back, () => 'Back');
   back.addEventListener('click', () => controls.close());
