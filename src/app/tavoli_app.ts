@@ -3,11 +3,12 @@ import { APP_DISPLAY_NAME, APP_NAME } from '../config/identity';
 import { afterFirstFrame } from '../lib/after_first_frame';
 import { hostNavigation } from '../lib/navigation_host';
 import { OPEN_FAILED_MESSAGE, type NavigationStack } from '../lib/navigation_stack';
-import { part } from '../lib/part';
+import { part, type Part } from '../lib/part';
 import { INTER_STYLESHEET_URL } from '../pellion_theme/theme';
 import { reportError } from '../platform/log';
 import { wireSystemBack } from '../platform/system_back';
 import { HomeScreen, type HomeRoutes } from '../screens/home_screen';
+import type { CounterDialog, CounterDialogs } from '../screens/menus/counter_menu';
 import { counterListProvider } from '../state/counter_list';
 import type { StateScope } from '../state/scope';
 import { endUndoOffer, endUndoOfferOnChange, takeUndo } from '../state/undo';
@@ -50,42 +51,63 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
       notify(OPEN_FAILED_MESSAGE);
     });
 
+  /**
+   * Acts with `loaded`'s part at once if it has arrived (a menu choice opens its dialog in
+   * the same frame as the menu closes), else once it has, the button showing that it waits.
+   */
+  const withPart = <T>(loaded: Part<T>, button: HTMLElement, act: (part: T) => void): void => {
+    const now = loaded.now();
+    if (now) act(now);
+    else showWaiting(button, whenLoaded(loaded.get, act));
+  };
+  const counterDialogs = (button: HTMLElement): CounterDialogs => {
+    const open =
+      (which: keyof CounterDialogs): CounterDialog =>
+      (...args) =>
+        withPart(DIALOGS, button, ({ COUNTER_DIALOGS }) => COUNTER_DIALOGS[which](...args));
+    return {
+      add: open('add'),
+      rename: open('rename'),
+      step: open('step'),
+      target: open('target'),
+      setValue: open('setValue'),
+      delete: open('delete'),
+    };
+  };
+
   const routes: HomeRoutes = {
     openCounterMenu: (byKeyboard) =>
-      whenLoaded(
-        () => Promise.all([MENUS.get(), DIALOGS.get()]),
-        ([menus, dialogs]) => {
-          const counter = home.displayedCounter();
-          if (!counter) return;
-          const button = home.appBar.counterMenu;
-          menus.openCounterMenu(
-            button,
-            {
-              navigation: stack,
-              scope,
-              counter,
-              dialogs: dialogs.COUNTER_DIALOGS,
-              notify,
-              showAbout: () =>
-                showWaiting(
-                  button.element,
-                  whenLoaded(ABOUT.get, (about) =>
-                    about.showAboutDialog(stack, TAVOLI_ABOUT, () =>
-                      whenLoaded(LICENSES.get, ({ openLicenses }) =>
-                        openLicenses(stack, {
-                          appName: TAVOLI_ABOUT.appName,
-                          version: TAVOLI_ABOUT.version,
-                          legalese: about.PELLION_LEGALESE,
-                        }),
-                      ),
+      whenLoaded(MENUS.get, (menus) => {
+        const counter = home.displayedCounter();
+        if (!counter) return;
+        const button = home.appBar.counterMenu;
+        menus.openCounterMenu(
+          button,
+          {
+            navigation: stack,
+            scope,
+            counter,
+            dialogs: counterDialogs(button.element),
+            notify,
+            showAbout: () =>
+              showWaiting(
+                button.element,
+                whenLoaded(ABOUT.get, (about) =>
+                  about.showAboutDialog(stack, TAVOLI_ABOUT, () =>
+                    whenLoaded(LICENSES.get, ({ openLicenses }) =>
+                      openLicenses(stack, {
+                        appName: TAVOLI_ABOUT.appName,
+                        version: TAVOLI_ABOUT.version,
+                        legalese: about.PELLION_LEGALESE,
+                      }),
                     ),
                   ),
                 ),
-            },
-            { byKeyboard },
-          );
-        },
-      ),
+              ),
+          },
+          { byKeyboard },
+        );
+      }),
     openMoreMenu: (byKeyboard) =>
       whenLoaded(MENUS.get, (menus) => {
         const button = home.appBar.moreMenu;

@@ -239,15 +239,10 @@ test.describe('step size, target and value', () => {
     ]);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
 
+    // The number reader's own table covers the rest: here, one taken, one refused, one beyond 32 bits.
     const cases: Array<[string, string]> = [
-      ['0', '0'],
-      ['+7', '7'],
-      ['0x10', '16'],
-      [' 42\u00A0', '42'],
-      ['-1', '42'],
-      ['1.5', '42'],
-      ['1,000', '42'],
-      ['9223372036854775808', '42'],
+      [' 0x10\u00A0', '16'],
+      ['-1', '16'],
       ['5000000000', '5,000,000,000'],
     ];
     for (const [text, shown] of cases) {
@@ -267,6 +262,7 @@ test.describe('step size, target and value', () => {
 });
 
 test.describe('dismissing', () => {
+  // The step size dialog has no Cancel: a choice or a dismissal closes it.
   const dialogs: Array<{ entry: string; name: string; field: boolean }> = [
     { entry: 'New Counter', name: 'New Counter', field: true },
     { entry: 'Rename', name: 'Rename Counter', field: true },
@@ -284,14 +280,21 @@ test.describe('dismissing', () => {
       },
     ],
     ['a tap outside', (page) => page.mouse.click(8, 8)],
+    [
+      'Cancel',
+      async (page) => {
+        await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+      },
+    ],
   ];
 
   for (const { entry, name, field } of dialogs) {
-    test(`the ${name} dialog closes on Escape, Back and a tap outside without a change`, async ({ page }) => {
+    test(`the ${name} dialog closes on Escape, Back, a tap outside and Cancel without a change`, async ({ page }) => {
       await openWith(page, [{ id: '1', name: 'Laps', value: 12, target: 30, stepSize: 2 }]);
       const before = await storedText(page);
       const dialog = page.getByRole('dialog', { name });
-      for (const [, dismiss] of ways) {
+      for (const [way, dismiss] of ways) {
+        if (way === 'Cancel' && name === 'Step Size') continue;
         await chooseFromCounterMenu(page, entry);
         await expect(dialog).toBeVisible();
         if (field) await dialog.getByRole('textbox').fill('99');
@@ -306,25 +309,6 @@ test.describe('dismissing', () => {
       await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
     });
   }
-
-  test('Cancel changes nothing in any text dialog', async ({ page }) => {
-    await openWith(page, [{ id: '1', name: 'Laps', value: 12, target: 30 }]);
-    const before = await storedText(page);
-    for (const [entry, name] of [
-      ['New Counter', 'New Counter'],
-      ['Rename', 'Rename Counter'],
-      ['Set Target', 'Set Target'],
-      ['Set Value', 'Set Value'],
-      ['Delete Counter', 'Delete Counter'],
-    ]) {
-      await chooseFromCounterMenu(page, entry!);
-      const dialog = page.getByRole('dialog', { name });
-      if (name !== 'Delete Counter') await dialog.getByRole('textbox').fill('5');
-      await dialog.getByRole('button', { name: 'Cancel' }).click();
-      await expect(dialog).toBeHidden();
-    }
-    expect(await storedText(page)).toBe(before);
-  });
 });
 
 test('the vibration entry names the setting, toggles it, and the choice survives a reload', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { interLoaded, stubFontService } from './font_service';
-import { COUNTERS_KEY, SCREENSHOT_DIR, counterValue, openApp, watchWarmUp } from './helpers';
+import { COUNTERS_KEY, SCREENSHOT_DIR, counterValue, openApp } from './helpers';
 import { storedCounterList } from './stored_state';
 import { watchPolicy } from './policy_watch';
 
@@ -18,7 +18,7 @@ for (const scheme of ['light', 'dark'] as const) {
       ]),
     });
 
-    // MUI's rules (component and global ones) arrive: colours, shapes, the page background.
+    // The stylesheet's rules are in place: colours, shapes, the page background.
     await expect(appBar(page)).toHaveCSS(
       'background-color',
       scheme === 'light' ? 'rgb(33, 150, 243)' : 'rgb(30, 30, 46)',
@@ -48,32 +48,20 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('switching between light and dark replaces the global styles instead of piling them up', async ({ page }) => {
+test('switching between light and dark recolours the screen under the policy', async ({ page }) => {
   const policy = await watchPolicy(page);
-  const ruleCount = () =>
-    page.evaluate(() => document.adoptedStyleSheets.reduce((sum, sheet) => sum + sheet.cssRules.length, 0));
   const body = page.locator('body');
-  const warmUpOver = await watchWarmUp(page);
   await page.emulateMedia({ colorScheme: 'light' });
   await openApp(page);
-  await expect(body).toHaveCSS('background-color', 'rgb(249, 250, 251)');
-
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await expect(body).toHaveCSS('background-color', 'rgb(15, 23, 42)');
-  await expect(appBar(page)).toHaveCSS('background-color', 'rgb(30, 30, 46)');
-  // Both themes' component rules are in now; from here on only global rules change.
-  await page.emulateMedia({ colorScheme: 'light' });
-  await expect(body).toHaveCSS('background-color', 'rgb(249, 250, 251)');
-  // After the start the app draws its dialogs once out of sight, which adds their rules:
-  // count once that is over.
-  await warmUpOver();
-  const settled = await ruleCount();
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await expect(body).toHaveCSS('background-color', 'rgb(15, 23, 42)');
-  await page.emulateMedia({ colorScheme: 'light' });
-  await expect(body).toHaveCSS('background-color', 'rgb(249, 250, 251)');
-  await expect(appBar(page)).toHaveCSS('background-color', 'rgb(33, 150, 243)');
-  expect(await ruleCount()).toBe(settled);
+  for (const [scheme, background, bar] of [
+    ['dark', 'rgb(15, 23, 42)', 'rgb(30, 30, 46)'],
+    ['light', 'rgb(249, 250, 251)', 'rgb(33, 150, 243)'],
+    ['dark', 'rgb(15, 23, 42)', 'rgb(30, 30, 46)'],
+  ] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(body).toHaveCSS('background-color', background);
+    await expect(appBar(page)).toHaveCSS('background-color', bar);
+  }
   expect(await policy.violations()).toEqual([]);
 });
 

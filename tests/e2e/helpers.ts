@@ -35,28 +35,6 @@ export function counterValue(page: Page) {
   return page.getByTestId('counter-value');
 }
 
-/**
- * Soon after the start the app draws its dialogs once out of sight, one step at a time in
- * idle moments. Call before opening the app; the function returned waits until that is over.
- */
-export async function watchWarmUp(page: Page): Promise<() => Promise<void>> {
-  await page.addInitScript(() => {
-    const warmUp = { began: false, over: false };
-    (window as unknown as { warmUp: typeof warmUp }).warmUp = warmUp;
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="warm-up"]')) warmUp.began = true;
-      else if (warmUp.began) warmUp.over = true;
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () =>
-    expect
-      .poll(() => page.evaluate(() => (window as unknown as { warmUp: { over: boolean } }).warmUp.over), {
-        // It waits for a pause in counting, then for the app's parts to arrive.
-        timeout: 20_000,
-      })
-      .toBe(true);
-}
-
 /** Text on the home screen itself (its main region, not a menu or dialog), matched whole. */
 export function onHomeScreen(page: Page, text: string) {
   return page.getByRole('main').getByText(text, { exact: true });

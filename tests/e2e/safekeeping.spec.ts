@@ -105,11 +105,11 @@ test('a burst of 1,000 taps beside another window keeps one save waiting, not on
 
 test.describe('a part that cannot be loaded', () => {
   const cases = [
-    { entry: 'Rate App', menu: 'More options', chunk: /pellion_rate_dialog_view-/ },
-    { entry: 'Terms of Service', menu: 'More options', chunk: /pellion_terms_of_service-/ },
-    { entry: 'About', menu: 'Show menu', chunk: /pellion_about-/ },
-    { entry: 'Set Value', menu: 'Show menu', chunk: /editing_dialogs-/ },
-    { entry: null, menu: 'Show menu', chunk: /menu_popup-/ },
+    { entry: 'Rate App', menu: 'More options', chunk: /rate_prompt_view-/ },
+    { entry: 'Terms of Service', menu: 'More options', chunk: /terms_of_service-/ },
+    { entry: 'About', menu: 'Show menu', chunk: /about-/ },
+    { entry: 'Set Value', menu: 'Show menu', chunk: /counter_dialogs-/ },
+    { entry: null, menu: 'Show menu', chunk: /menus-/ },
   ];
   for (const { entry, menu, chunk } of cases) {
     test(`leaves the app counting and says so (${entry ?? 'the menu itself'})`, async ({ page }) => {
@@ -119,7 +119,7 @@ test.describe('a part that cannot be loaded', () => {
       // one that fails, so let the menu arrive first.
       if (entry) {
         await page.waitForFunction(() =>
-          performance.getEntriesByType('resource').some((resource) => resource.name.includes('/menu_popup-')),
+          performance.getEntriesByType('resource').some((resource) => resource.name.includes('/menus-')),
         );
       }
       // Offline now: the page cannot be loaded again either.
