@@ -12,14 +12,14 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** As wide as the window allows (up to 600 px), as dialogs with a text field are. */
   fullWidth?: boolean;
-  /** A class of the surface's own (another corner radius). */
+  /** A class of the dialog's own (another corner radius). */
   surfaceClass?: string;
 }
 
 /** A dialog's frame, which its content is put into. */
 export interface DialogFrame {
   readonly view: RouteView;
-  /** Where the dialog's content goes. */
+  /** Where the dialog's content goes: the dialog itself. */
   readonly surface: HTMLElement;
   /** The id to put on the element that names the dialog. */
   readonly titleId: string;
@@ -40,10 +40,9 @@ export interface DialogFrame {
 export function dialogFrame(controls: RouteControls, options: DialogOptions = {}): DialogFrame {
   const { dismissible = true } = options;
   const titleId = `dialog-title-${nextId++}`;
-  const classes = ['dialog-surface', options.fullWidth ? 'dialog-full-width' : '', options.surfaceClass ?? ''];
-  // Focused when shown unless the content has a field of its own to focus.
-  const surface = element('div', classes.filter(Boolean).join(' '), { tabindex: '-1' });
-  const dialog = element('dialog', 'dialog', { 'aria-labelledby': titleId }, [surface]);
+  const classes = ['dialog', options.fullWidth ? 'dialog-full-width' : '', options.surfaceClass ?? ''];
+  // Focused itself when shown, unless the content has a field of its own to focus.
+  const dialog = element('dialog', classes.filter(Boolean).join(' '), { 'aria-labelledby': titleId, tabindex: '-1' });
   let open = true;
   let returnFocusTo: Element | null = null;
   const entered: (() => void)[] = [];
@@ -68,11 +67,18 @@ export function dialogFrame(controls: RouteControls, options: DialogOptions = {}
     if (dismissible) controls.close();
     else dialog.showModal();
   });
-  // A tap on the scrim around the surface, pressed and let go there.
+  // A tap on the scrim around the dialog, pressed and let go there: the backdrop's events
+  // come to the dialog, from a point outside its box.
+  const onScrim = (event: MouseEvent) => {
+    if (event.target !== dialog) return false;
+    const box = dialog.getBoundingClientRect();
+    const { clientX: x, clientY: y } = event;
+    return x < box.left || x > box.right || y < box.top || y > box.bottom;
+  };
   let pressedOnScrim = false;
-  dialog.addEventListener('pointerdown', (event) => (pressedOnScrim = event.target === dialog));
+  dialog.addEventListener('pointerdown', (event) => (pressedOnScrim = onScrim(event)));
   dialog.addEventListener('click', (event) => {
-    if (event.target === dialog && pressedOnScrim) close();
+    if (pressedOnScrim && onScrim(event)) close();
     pressedOnScrim = false;
   });
 
@@ -81,7 +87,7 @@ export function dialogFrame(controls: RouteControls, options: DialogOptions = {}
     enter() {
       returnFocusTo = document.activeElement;
       dialog.showModal();
-      if (!surface.contains(document.activeElement)) surface.focus({ preventScroll: true });
+      if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
       for (const callback of entered) callback();
     },
     exit() {
@@ -102,7 +108,7 @@ export function dialogFrame(controls: RouteControls, options: DialogOptions = {}
 
   return {
     view,
-    surface,
+    surface: dialog,
     titleId,
     act(action) {
       if (!open) return;

@@ -3,6 +3,7 @@ import puppeteer from 'puppeteer-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium.mjs';
 import { buildSettings } from '../../tavoli.settings';
 import { test, type NativeSide } from './android_shell';
+import { stubFontService } from './font_service';
 import { chooseFromCounterMenu, counterValue, display, SCREENSHOT_DIR } from './helpers';
 import { watchPolicy } from './policy_watch';
 import { storedCounterList } from './stored_state';
@@ -253,6 +254,8 @@ test('with the script written into the page, as for an old WebView, the app star
   native,
 }) => {
   native.preferences.set(HAS_RATED, 'true');
+  // The typeface is asked for right after the first frame: no font service here.
+  await stubFontService(page.context());
   const policy = await watchPolicy(page);
   await native.attach(page, { inline: true });
   await page.goto('/');

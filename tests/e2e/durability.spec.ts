@@ -195,9 +195,9 @@ test('hostile names are shared as plain text, and a pasted 1,000-digit number is
 
   await page.getByRole('button', { name: 'Show menu' }).click();
   await page.getByRole('menuitem', { name: 'Set Value' }).click();
-  const field = page.getByRole('dialog', { name: 'Set Value' }).getByRole('textbox');
-  await field.fill('9'.repeat(1000));
-  await page.getByRole('button', { name: 'Set' }).click();
+  const setValue = page.getByRole('dialog', { name: 'Set Value' });
+  await setValue.getByRole('textbox').fill('9'.repeat(1000));
+  await setValue.getByRole('button', { name: 'Set' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(counterValue(page)).toHaveText('7');
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();

@@ -143,7 +143,9 @@ test.describe('a part that cannot be loaded', () => {
   }
 });
 
-test('a failing store is reported once per run of failures, and again after a save has worked', async ({ page }) => {
+test('a failing store is told for as long as saving fails, and again once it fails after a save has worked', async ({
+  page,
+}) => {
   const message = 'Counts could not be saved';
   await page.addInitScript(
     ({ key, message }) => {
@@ -169,20 +171,25 @@ test('a failing store is reported once per run of failures, and again after a sa
   const notices = () => page.evaluate(() => (window as unknown as { __notices: number }).__notices);
   const failWrites = (fail: boolean) =>
     page.evaluate((fail) => ((window as unknown as { __failWrites: boolean }).__failWrites = fail), fail);
+  await page.clock.install();
   await openApp(page, { [COUNTERS_KEY]: storedCounterList([{ id: '1', name: 'Laps', value: 10 }]) });
   await failWrites(true);
   for (let i = 0; i < 3; i += 1) await display(page).click();
   await expect(page.getByText(message)).toBeVisible();
   await expect(counterValue(page)).toHaveText('13');
   expect((await storedCounters(page))[0]?.value).toBe(10);
-  await expect(page.getByText(message)).toBeHidden({ timeout: 10_000 });
+  // It stays for as long as saving fails, long past a passing notice's time.
+  await page.clock.fastForward(20_000);
   await display(page).click();
   await page.getByRole('button', { name: 'Plus' }).click();
+  await expect(page.getByText(message)).toBeVisible();
   expect(await notices()).toBe(1);
 
+  // A save that works ends it.
   await failWrites(false);
   await display(page).click();
   await expect.poll(async () => (await storedCounters(page))[0]?.value).toBe(16);
+  await expect(page.getByText(message)).toBeHidden();
   expect(await notices()).toBe(1);
   await failWrites(true);
   await display(page).click();
