@@ -202,13 +202,15 @@ function cacheFontsFetchedBeforeControl(): void {
 
 /**
  * When another window of the app activated a newer build, this page's lazily loaded parts
- * may be gone from the server and from the cache; a failed load then starts the page
- * again on the newer build (once per build, so a real outage does not loop), but only when
- * that build can be fetched: offline, a reload would end on the browser's error page, so
- * the page stays and the part that failed says it could not be opened.
+ * may be gone from the server and from the cache. The press that needed the part is told
+ * that it could not be opened; the page then starts again on the newer build the next time
+ * it is out of sight (the counts are saved by then), so that no press or count is lost to
+ * a reload under the user's fingers. Only when that build can be fetched (offline, a reload
+ * would end on the browser's error page) and once per build, so a real outage does not loop.
  */
 function reloadOnStaleBuild(): void {
   const build = new URL(import.meta.url).pathname;
+  let waiting = false;
   window.addEventListener('vite:preloadError', () => {
     let reloadedBefore = true;
     try {
@@ -216,20 +218,20 @@ function reloadOnStaleBuild(): void {
     } catch {
       // No session storage: do not risk a loop.
     }
-    if (reloadedBefore) return;
+    if (reloadedBefore || waiting) return;
     void currentBuildReachable().then((reachable) => {
-      if (!reachable) return;
-      try {
-        sessionStorage.setItem(STALE_RELOAD_KEY, build);
-      } catch {
-        return;
-      }
-      const reload = () => window.location.reload();
-      // The route whose part failed goes back in history as it closes; a history move made
-      // after the reload has begun cancels the reload, and the page would stay on the old
-      // build: this page then sees the move, and starts the reload again.
-      window.addEventListener('popstate', reload, { once: true });
-      reload();
+      if (!reachable || waiting) return;
+      waiting = true;
+      const reloadWhenHidden = () => {
+        if (document.visibilityState !== 'hidden') return;
+        try {
+          sessionStorage.setItem(STALE_RELOAD_KEY, build);
+        } catch {
+          return;
+        }
+        window.location.reload();
+      };
+      document.addEventListener('visibilitychange', reloadWhenHidden);
     });
   });
 }

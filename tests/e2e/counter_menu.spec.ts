@@ -47,6 +47,46 @@ test.describe('the counter menu', () => {
     await expect(items.nth(7).locator('svg')).toHaveCSS('color', 'rgb(244, 67, 54)');
   });
 
+  test('works from the keyboard: the first entry focused, arrows wrapping, Escape and Tab giving the focus back', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const button = page.getByRole('button', { name: 'Show menu' });
+    const entry = (title: string) => page.getByRole('menuitem', { name: title, exact: true });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(entry('New Counter')).toBeFocused();
+    for (const [key, title] of [
+      ['ArrowUp', 'About'],
+      ['ArrowDown', 'New Counter'],
+      ['End', 'About'],
+      ['Home', 'New Counter'],
+      ['ArrowDown', 'Rename'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(entry(title), key).toBeFocused();
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(button).toBeFocused();
+
+    await page.keyboard.press('Space');
+    await expect(entry('New Counter')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(button).toBeFocused();
+
+    // A choice by Enter opens its dialog, which gives the focus back to the button.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Rename Counter' });
+    await expect(dialog.getByRole('textbox')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(button).toBeFocused();
+  });
+
   test('closing it without a choice changes nothing', async ({ page }) => {
     await openWith(page, [{ id: '1', name: 'Laps', value: 3 }]);
     const before = await storedText(page);
@@ -355,6 +395,17 @@ test.describe('share', () => {
     const notice = (await snack.boundingBox())!;
     expect(notice.y + notice.height).toBeLessThan(plus.y);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/share-copied-light.png`, animations: 'disabled' });
+  });
+
+  test('with neither a share sheet nor the clipboard a snack bar says it could not share', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+      Clipboard.prototype.writeText = () => Promise.reject(new DOMException('Refused', 'NotAllowedError'));
+    });
+    await openWith(page, twoCounters);
+    await chooseFromCounterMenu(page, 'Share');
+    await expect(page.getByRole('alert').filter({ hasText: 'Could not share' })).toBeVisible();
+    await expect(counterValue(page)).toHaveText('42');
   });
 
   test('the share sheet gets the text; a dismissed sheet shows nothing', async ({ page }) => {

@@ -143,6 +143,27 @@ test.describe('a part that cannot be loaded', () => {
   }
 });
 
+test('a press waiting for its part shows that it waits, and acts once the part has come', async ({ page }) => {
+  let release = () => {};
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/menus-[^/]+\.js$/, async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  await openApp(page, { [COUNTERS_KEY]: storedCounterList([{ id: '1', name: 'Laps' }]) });
+  const button = page.getByRole('button', { name: 'Show menu' });
+  await button.click();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  // Counting goes on meanwhile.
+  await display(page).click();
+  await expect(counterValue(page)).toHaveText('1');
+  release();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await expect(button).not.toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByRole('menuitem')).toHaveCount(9);
+});
+
 test('a failing store is told for as long as saving fails, and again once it fails after a save has worked', async ({
   page,
 }) => {

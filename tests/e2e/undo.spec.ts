@@ -139,6 +139,30 @@ test.describe('undo', () => {
     await other.close();
   });
 
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`at ${viewport.width}x${viewport.height} it takes no tap meant for counting and keeps clear of Plus`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openOnCups(page);
+      await page.getByRole('button', { name: 'Reset', exact: true }).click();
+      await confirmIn(page, 'Reset Counter', 'Reset');
+      const snack = offer(page, 'Counter reset');
+      await expect(snack).toBeVisible();
+      const plus = (await page.getByRole('button', { name: 'Plus' }).boundingBox())!;
+      const undo = (await undoButton(page).boundingBox())!;
+      expect(undo.y + undo.height).toBeLessThan(plus.y);
+      // A tap on the notice's text lands on the counting area below it.
+      const text = (await snack.getByText('Counter reset').boundingBox())!;
+      await page.touchscreen.tap(text.x + text.width / 2, text.y + text.height / 2);
+      await expect(counterValue(page)).toHaveText('1');
+      await expect(snack).toBeHidden();
+    });
+  }
+
   test('the offer ends by itself after 8 seconds', async ({ page }) => {
     await page.clock.install();
     await openOnCups(page);
