@@ -2,7 +2,8 @@
 import { fireEvent, getByRole, screen, waitFor, within } from '@testing-library/dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeUrlOpener } from '../platform/url_opener';
-import type { PageStack, RouteView } from '../ui/page';
+import type { RouteView } from '../lib/navigation_stack';
+import type { PageStack } from '../ui/page';
 import type { MakerContacts } from './legal_page';
 import { openLicenses } from './licenses_page';
 import { withoutScheme } from './link_action';

@@ -1,4 +1,5 @@
-import { page, type RouteControls, type RouteView } from '../ui/page';
+import type { RouteControls, RouteView } from '../lib/navigation_stack';
+import { page } from '../ui/page';
 import { element } from '../ui/element';
 import './legal_page.css';
 

@@ -1,5 +1,6 @@
 import bundledLicenses from 'virtual:licenses';
-import { page, type PageStack, type RouteControls, type RouteView } from '../ui/page';
+import type { RouteControls, RouteView } from '../lib/navigation_stack';
+import { page, type PageStack } from '../ui/page';
 import { appIcon } from './app_icon';
 import { element } from '../ui/element';
 import { icon } from '../ui/icons';

@@ -1,3 +1,4 @@
+import type { RouteBuilder, RouteControls, RouteView } from '../lib/navigation_stack';
 import { element } from './element';
 import { icon } from './icons';
 import { ROUTE_ICON_PATHS } from './route_icons';
@@ -5,21 +6,9 @@ import { attachRipple } from './ripple';
 import { attachTooltip } from './tooltip';
 import './page.css';
 
-/** What a pushed route is given to close itself. */
-export interface RouteControls {
-  close(): void;
-}
-
-/** What a pushed route hands the stack: its element, and how it comes in and goes out. */
-export interface RouteView {
-  readonly element: HTMLElement;
-  enter?(): void;
-  exit?(): Promise<void>;
-}
-
 /** Where pages are pushed: the app's navigation stack. */
 export interface PageStack {
-  push(build: (controls: RouteControls) => RouteView, options: { kind: 'page'; name?: string }): unknown;
+  push(build: RouteBuilder, options: { kind: 'page'; name?: string }): unknown;
 }
 
 export interface PageOptions {
