@@ -9,6 +9,7 @@ import { fakePlatformServices } from '../platform/services';
 import { FakeShareSheet, type ShareOutcome } from '../platform/share_sheet';
 import { COUNTERS_KEY, counterListProvider } from '../state/counter_list';
 import { startApp } from '../test_support/start_app';
+import { preloadParts } from './tavoli_app';
 import { TAVOLI_RATED_APP } from './tavoli_kit';
 
 const { hasRated: HAS_RATED_KEY, launchCount: LAUNCH_COUNT_KEY } = KIT_STORAGE_KEYS;
@@ -106,6 +107,8 @@ describe('the counter menu', () => {
 
   it('opens the chosen dialog in the same task as the menu closes, focusing its field with the caret at the end', async () => {
     const { stack } = startApp({ ...RATED, [COUNTERS_KEY]: laps });
+    // As after the first frame: the dialogs' part has arrived.
+    await preloadParts();
     const menu = await openCounterMenu();
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Rename' }));
     expect(stack.top?.name).toBe('rename');
@@ -124,7 +127,7 @@ describe('the counter menu', () => {
       ['Rename', 'Rename Counter', 'Save'],
     ] as const) {
       await choose(entry);
-      const dialog = screen.getByRole('dialog', { name: title });
+      const dialog = await screen.findByRole('dialog', { name: title });
       const field = within(dialog).getByRole<HTMLInputElement>('textbox');
       fireEvent.input(field, { target: { value: 'x'.repeat(NAME_MAX_LENGTH + 1) } });
       fireEvent.click(within(dialog).getByRole('button', { name: button }));
@@ -136,7 +139,7 @@ describe('the counter menu', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     }
     await choose('Rename');
-    const dialog = screen.getByRole('dialog', { name: 'Rename Counter' });
+    const dialog = await screen.findByRole('dialog', { name: 'Rename Counter' });
     fireEvent.input(within(dialog).getByRole('textbox'), { target: { value: 'y'.repeat(NAME_MAX_LENGTH) } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(scope.read(counterListProvider)[0]!.name).toHaveLength(NAME_MAX_LENGTH);
