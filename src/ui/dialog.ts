@@ -14,6 +14,8 @@ export interface DialogOptions {
   fullWidth?: boolean;
   /** A class of the dialog's own (another corner radius). */
   surfaceClass?: string;
+  /** The content has a field of its own to take the focus; else the dialog itself takes it. */
+  focusesField?: boolean;
 }
 
 /** A dialog's frame, which its content is put into. */
@@ -41,8 +43,14 @@ export function dialogFrame(controls: RouteControls, options: DialogOptions = {}
   const { dismissible = true } = options;
   const titleId = `dialog-title-${nextId++}`;
   const classes = ['dialog', options.fullWidth ? 'dialog-full-width' : '', options.surfaceClass ?? ''];
-  // Focused itself when shown, unless the content has a field of its own to focus.
-  const dialog = element('dialog', classes.filter(Boolean).join(' '), { 'aria-labelledby': titleId, tabindex: '-1' });
+  // Focused itself when shown (not its first button), unless the content has a field to focus.
+  // The role is the element's own; written out, it is found by the same selector as any dialog's.
+  const dialog = element('dialog', classes.filter(Boolean).join(' '), {
+    role: 'dialog',
+    'aria-labelledby': titleId,
+    tabindex: '-1',
+    ...(options.focusesField ? {} : { autofocus: '' }),
+  });
   let open = true;
   let returnFocusTo: Element | null = null;
   const entered: (() => void)[] = [];

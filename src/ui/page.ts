@@ -53,6 +53,7 @@ export function page(controls: RouteControls, { title, content, className }: Pag
   const titleId = `page-title-${nextId++}`;
   // The page itself takes the focus on opening, so the first Tab reaches the back arrow.
   const dialog = element('dialog', className ? `page ${className}` : 'page', {
+    role: 'dialog',
     'aria-labelledby': titleId,
     tabindex: '-1',
   });

@@ -48,7 +48,7 @@ export class SnackBar {
     const bubble = element('div', 'snack-bar-bubble', { role }, [
       element('div', 'snack-bar-message', { dir: 'auto' }, [message]),
     ]);
-    const notice = element('div', action ? 'snack-bar snack-bar-wide' : 'snack-bar', { popover: 'manual' }, [bubble]);
+    const notice = element('div', 'snack-bar', { popover: 'manual' }, [bubble]);
     let closed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stopWatching = () => {};

@@ -34,7 +34,7 @@ let nextMessageId = 1;
  * text. There is no form around it, so the keyboard's action key confirms nothing.
  */
 export function textEntryDialog(controls: RouteControls, dialog: TextEntryDialog): RouteView {
-  const frame = dialogFrame(controls, { fullWidth: true });
+  const frame = dialogFrame(controls, { fullWidth: true, focusesField: true });
   const field = textField({ hint: dialog.hint, preset: dialog.preset, numeric: dialog.numeric });
   const messageId = `field-message-${nextMessageId++}`;
   const message = element('p', 'field-message', { id: messageId, 'aria-live': 'polite' });
