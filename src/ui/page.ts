@@ -1,25 +1,14 @@
+import type { NavigationStack, RouteControls, RouteView } from '../lib/navigation_stack';
 import { element } from './element';
 import { icon, ICON_PATHS } from './icons';
 import { attachRipple } from './ripple';
 import { attachTooltip } from './tooltip';
 import './page.css';
 
-/** What a pushed route is given to close itself. */
-export interface RouteControls {
-  close(): void;
-}
-
-/** What a pushed route hands the stack: its element, and how it comes in and goes out. */
-export interface RouteView {
-  readonly element: HTMLElement;
-  enter?(): void;
-  exit?(): Promise<void>;
-}
+export type { RouteControls, RouteView };
 
 /** Where pages are pushed: the app's navigation stack. */
-export interface PageStack {
-  push(build: (controls: RouteControls) => RouteView, options: { kind: 'page'; name?: string }): unknown;
-}
+export type PageStack = Pick<NavigationStack, 'push'>;
 
 export interface PageOptions {
   /** The app-bar title, which also names the page. */
