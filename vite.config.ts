@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { licensesPlugin } from './scripts/licenses_plugin.ts';
@@ -12,7 +11,7 @@ import { buildSettings } from './tavoli.settings.ts';
 /**
  * The page's Content-Security-Policy. Scripts come only from the app itself (no inline
  * script, no eval); styles and fonts from the app and the font service; nothing else is
- * fetched. Emotion's rules live in constructed style sheets, which need no allowance.
+ * fetched.
  */
 const contentSecurityPolicy = [
   "default-src 'none'",
@@ -119,7 +118,6 @@ const year = 365 * 24 * 60 * 60;
 
 export default defineConfig({
   plugins: [
-    react(),
     licensesPlugin(),
     contentSecurityPolicyMeta(),
     identityInPage(),
@@ -197,27 +195,5 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    rolldownOptions: {
-      output: {
-        // React, Emotion (the style engine) and the component library's styling and themes in
-        // chunks of their own, which the entry fetches and runs one by one after the first
-        // frame, so that none of them is run in the same task as another. The library's
-        // components are left to the bundler: each lazily loaded part takes the ones it
-        // needs, so they are run part by part as the parts load in the background, not all at
-        // once. The groups are claimed in this order, so that no chunk takes in an earlier
-        // one's modules.
-        codeSplitting: {
-          groups: [
-            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
-            { name: 'emotion', test: /[\\/]node_modules[\\/](@emotion|stylis)[\\/]/, priority: 2.5 },
-            {
-              name: 'mui-styles',
-              test: /[\\/]node_modules[\\/]@mui[\\/](system|styled-engine|private-theming|utils|material[\\/]styles)[\\/]/,
-              priority: 2,
-            },
-          ],
-        },
-      },
-    },
   },
 });

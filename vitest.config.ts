@@ -1,10 +1,9 @@
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { licensesPlugin } from './scripts/licenses_plugin.ts';
 import { buildSettings } from './tavoli.settings.ts';
 
 export default defineConfig({
-  plugins: [react(), licensesPlugin()],
+  plugins: [licensesPlugin()],
   define: { __TAVOLI_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

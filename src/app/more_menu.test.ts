@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { KIT_STORAGE_KEYS } from '../kit/preference_keys';
 import { baseDisclosures } from '../kit/sdk_disclosure';
 import { startApp } from '../test_support/start_app';
-import { HAPTICS_PURPOSE, tavoliDisclosures } from './tavoli_kit';
+import { tavoliDisclosures } from './tavoli_disclosures';
+import { HAPTICS_PURPOSE } from './tavoli_kit';
 
 const HAS_RATED_KEY = KIT_STORAGE_KEYS.hasRated;
 const base = () => baseDisclosures(HAPTICS_PURPOSE);

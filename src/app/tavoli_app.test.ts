@@ -180,4 +180,5 @@ describe('the counter menu', () => {
   });
 });
 
-const SHARED_TEXT = 'TAVOLI - Tally Counters\n==============================\nLaps: 8\n  Step: 5\n\nShared from Tavoli by Pellion\n';
+const SHARED_TEXT =
+  'TAVOLI - Tally Counters\n==============================\nLaps: 8\n  Step: 5\n\nShared from Tavoli by Pellion\n';

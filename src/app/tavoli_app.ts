@@ -4,8 +4,6 @@ import { afterFirstFrame } from '../lib/after_first_frame';
 import { hostNavigation } from '../lib/navigation_host';
 import { OPEN_FAILED_MESSAGE, type NavigationStack } from '../lib/navigation_stack';
 import { part } from '../lib/part';
-import { baseDisclosures } from '../kit/sdk_disclosure';
-import { checkAndShowRatePrompt, forceShowRatePrompt, loadRatePromptView } from '../kit/rate_prompt';
 import { INTER_STYLESHEET_URL } from '../pellion_theme/theme';
 import { reportError } from '../platform/log';
 import { wireSystemBack } from '../platform/system_back';
@@ -16,14 +14,16 @@ import { endUndoOffer, endUndoOfferOnChange, takeUndo } from '../state/undo';
 import { undoOfferProvider, type UndoOffer } from '../state/undo_offer';
 import { SnackBar } from '../ui/snack_bar';
 import { showWaiting } from '../ui/waiting';
-import { HAPTICS_PURPOSE, MAKER_CONTACTS, TAVOLI_ABOUT, TAVOLI_RATED_APP, tavoliDisclosures } from './tavoli_kit';
+import { MAKER_CONTACTS, TAVOLI_ABOUT, TAVOLI_RATED_APP } from './tavoli_kit';
 
 // What the first screen does not need, each a part of its own, fetched after the first frame.
 const MENUS = part(() => import('../screens/menus/menus'));
 const DIALOGS = part(() => import('../screens/dialogs/counter_dialogs'));
 const ABOUT = part(() => import('../kit/about'));
-const RATE_PROMPT = part(loadRatePromptView);
-const PRIVACY_POLICY = part(() => import('../kit/privacy_policy'));
+// The rate check runs right after the first frame; the prompt's view comes when it is due.
+const RATE_PROMPT = part(() => import('../kit/rate_prompt'));
+const RATE_PROMPT_VIEW = part(() => import('../kit/rate_prompt_view'));
+const PRIVACY_POLICY = part(() => Promise.all([import('../kit/privacy_policy'), import('./tavoli_disclosures')]));
 const TERMS_OF_SERVICE = part(() => import('../kit/terms_of_service'));
 const LICENSES = part(() => import('../kit/licenses_page'));
 
@@ -96,16 +96,19 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
           {
             showRatePrompt: () =>
               waitFor(
-                whenLoaded(RATE_PROMPT.get, () => void forceShowRatePrompt(stack, scope.services, TAVOLI_RATED_APP)),
+                whenLoaded(
+                  () => Promise.all([RATE_PROMPT.get(), RATE_PROMPT_VIEW.get()]),
+                  ([{ forceShowRatePrompt }]) => void forceShowRatePrompt(stack, scope.services, TAVOLI_RATED_APP),
+                ),
               ),
             showPrivacyPolicy: () =>
               waitFor(
-                whenLoaded(PRIVACY_POLICY.get, ({ openPrivacyPolicy }) =>
+                whenLoaded(PRIVACY_POLICY.get, ([{ openPrivacyPolicy }, { tavoliPrivacyRows }]) =>
                   openPrivacyPolicy(stack, {
                     appName: APP_DISPLAY_NAME,
                     packageName: buildSettings.applicationId,
                     // Built on every opening: the kit's list is fresh each time, so it never grows.
-                    sdks: tavoliDisclosures(baseDisclosures(HAPTICS_PURPOSE)),
+                    sdks: tavoliPrivacyRows(),
                     contacts: MAKER_CONTACTS,
                     urlOpener: scope.services.urlOpener,
                   }),
@@ -134,7 +137,10 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
 
   afterFirstFrame(() => {
     // Counted on every start, before the user has begun counting.
-    void checkAndShowRatePrompt(stack, scope.services, TAVOLI_RATED_APP);
+    RATE_PROMPT.get().then(
+      ({ checkAndShowRatePrompt }) => checkAndShowRatePrompt(stack, scope.services, TAVOLI_RATED_APP),
+      (error: unknown) => reportError(error, 'the rate check could not be loaded'),
+    );
     void scope.services.fonts.load(INTER_STYLESHEET_URL);
   });
   return home;
@@ -142,7 +148,7 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
 
 /** Fetches the parts the first screen left out, one after another, in the background. */
 export async function preloadParts(): Promise<void> {
-  for (const next of [MENUS, DIALOGS, ABOUT, RATE_PROMPT, PRIVACY_POLICY, TERMS_OF_SERVICE, LICENSES]) {
+  for (const next of [MENUS, DIALOGS, ABOUT, RATE_PROMPT_VIEW, PRIVACY_POLICY, TERMS_OF_SERVICE, LICENSES]) {
     await next.preload();
   }
 }
@@ -198,14 +204,18 @@ function offerUndo(scope: StateScope, stack: NavigationStack, snackBar: SnackBar
     shown = { offer, close: notice.close, stopWatching: endUndoOfferOnChange(scope, offer.key) };
   });
   // The keys' code comes after the first frame, long before any offer can be made.
-  void import('../screens/key_handler').then(({ isHomeScreenKey }) =>
-    window.addEventListener('keydown', (event) => {
+  const onKeyDown =
+    (isHomeScreenKey: (stack: NavigationStack, event: KeyboardEvent) => boolean) => (event: KeyboardEvent) => {
       if (!offers.state) return;
       if (event.key.toLowerCase() !== 'z' || !(event.ctrlKey || event.metaKey) || event.altKey || event.shiftKey)
         return;
       if (event.defaultPrevented || !isHomeScreenKey(stack, event)) return;
       event.preventDefault();
       takeUndo(scope);
-    }),
-  );
+    };
+  afterFirstFrame(() => {
+    void import('../screens/key_handler').then(({ isHomeScreenKey }) =>
+      window.addEventListener('keydown', onKeyDown(isHomeScreenKey)),
+    );
+  });
 }

@@ -3,7 +3,6 @@ import { APP_DISPLAY_NAME, APP_NAME, APP_VERSION, MAKER_NAME } from '../config/i
 import type { PellionAboutInfo } from '../kit/about';
 import type { MakerContacts } from '../kit/legal_page';
 import type { RatedApp } from '../kit/rate_prompt';
-import type { SdkDisclosure } from '../kit/sdk_disclosure';
 
 // What this app hands the maker's kit: the kit itself knows nothing of counters.
 
@@ -30,24 +29,3 @@ export const MAKER_CONTACTS: MakerContacts = {
 
 /** What the privacy page says this app makes the phone vibrate for. */
 export const HAPTICS_PURPOSE = 'Gives a short vibration on each count when haptic feedback is on';
-
-const SHARE_SHEET_DISCLOSURE: SdkDisclosure = Object.freeze({
-  name: '@capacitor/share (by Ionic)',
-  purpose: "Enables sharing content (text, files) via Android's native share sheet",
-  dataCollected: 'None — uses Android system share intent',
-  dataShared: 'Only the content you explicitly choose to share, via your selected app',
-  policyUrl: 'https://capacitorjs.com/docs/apis/share',
-});
-
-const WAKE_LOCK_DISCLOSURE: SdkDisclosure = Object.freeze({
-  name: '@capacitor-community/keep-awake (by Capacitor Community)',
-  purpose: 'Keeps the screen on during active use (e.g., timers, flashlight)',
-  dataCollected: 'None — only manages screen wake state',
-  dataShared: 'None',
-  policyUrl: 'https://github.com/capacitor-community/keep-awake',
-});
-
-/** The kit's base rows, then the two libraries only this app adds. */
-export function tavoliDisclosures(base: SdkDisclosure[]): SdkDisclosure[] {
-  return [...base, SHARE_SHEET_DISCLOSURE, WAKE_LOCK_DISCLOSURE];
-}

@@ -2,7 +2,8 @@ import bundledLicenses from 'virtual:licenses';
 import { page, type PageStack, type RouteControls, type RouteView } from '../ui/page';
 import { appIcon } from './app_icon';
 import { element } from '../ui/element';
-import { icon, ICON_PATHS } from '../ui/icons';
+import { icon } from '../ui/icons';
+import { ROUTE_ICON_PATHS } from '../ui/route_icons';
 import './licenses_page.css';
 
 type BundledLicense = (typeof bundledLicenses)[number];
@@ -40,7 +41,7 @@ function libraryEntry(stack: PageStack, license: BundledLicense): HTMLElement {
       ' ',
       element('span', 'licenses-secondary', {}, [`${license.version} · ${license.license}`]),
     ]),
-    icon(ICON_PATHS.chevronRight),
+    icon(ROUTE_ICON_PATHS.chevronRight),
   ]);
   button.addEventListener('click', () =>
     stack.push((controls) => licenseTextPage(controls, license), { kind: 'page', name: `license:${license.name}` }),

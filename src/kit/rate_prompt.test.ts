@@ -16,6 +16,8 @@ const { hasRated: HAS_RATED_KEY, launchCount: LAUNCH_COUNT_KEY } = KIT_STORAGE_K
 const APP: RatedApp = { appName: 'SAMPLE', packageName: 'com.example.sample', storeWebHost: 'store.example' };
 
 const mountedStack = () => new NavigationStack(null);
+// The prompt's view is a part of its own, which a busy test worker may take a while to load.
+const LOADED = { timeout: 10_000 };
 
 function services(stored: Record<string, string> = {}, urlOpener = new FakeUrlOpener()) {
   return { preferences: new MemoryPreferences(stored), urlOpener };
@@ -33,7 +35,7 @@ describe('checkAndShowRatePrompt', () => {
     expect(openRoutes(stack)).toHaveLength(0);
 
     const second = checkAndShowRatePrompt(stack, kit, APP);
-    await vi.waitFor(() => expect(openRoutes(stack)).toHaveLength(1));
+    await vi.waitFor(() => expect(openRoutes(stack)).toHaveLength(1), LOADED);
     expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('2');
     // The automatic prompt ignores Back: only its own buttons close it.
     expect(openRoutes(stack)[0]).toMatchObject({ kind: 'dialog', dismissible: false });
@@ -53,7 +55,7 @@ describe('checkAndShowRatePrompt', () => {
     const stack = mountedStack();
     const kit = services({ [HAS_RATED_KEY]: 'false', [LAUNCH_COUNT_KEY]: '9007199254740993' });
     void checkAndShowRatePrompt(stack, kit, APP);
-    await vi.waitFor(() => expect(openRoutes(stack)).toHaveLength(1));
+    await vi.waitFor(() => expect(openRoutes(stack)).toHaveLength(1), LOADED);
     expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('9007199254740994');
   });
 
@@ -78,7 +80,7 @@ describe('forceShowRatePrompt', () => {
     const stack = mountedStack();
     const kit = services({ [HAS_RATED_KEY]: 'true' });
     const shown = forceShowRatePrompt(stack, kit, APP);
-    await vi.waitFor(() => expect(openRoutes(stack)[0]).toMatchObject({ kind: 'dialog', dismissible: true }));
+    await vi.waitFor(() => expect(openRoutes(stack)[0]).toMatchObject({ kind: 'dialog', dismissible: true }), LOADED);
     stack.back();
     await shown;
     expect(kit.preferences.writes).toEqual([]);

@@ -23,7 +23,7 @@ export interface RatedApp {
 }
 
 /** The prompt's view, only needed from the second start on: it loads on demand. */
-export const loadRatePromptView = () => import('./rate_prompt_view');
+const loadRatePromptView = () => import('./rate_prompt_view');
 
 /** The store-application link and the store's web page for an app. */
 export function storeLinks(packageName: string, storeWebHost: string) {
@@ -77,8 +77,7 @@ async function showPrompt(
 ): Promise<void> {
   const { ratePromptView } = await loadRatePromptView();
   const handle = stack.push(
-    (controls) =>
-      ratePromptView(controls, { appName: app.appName, isManual, onRateNow: () => rateNow(services, app) }),
+    (controls) => ratePromptView(controls, { appName: app.appName, isManual, onRateNow: () => rateNow(services, app) }),
     // The automatic prompt closes only through its own buttons.
     { kind: 'dialog', dismissible: isManual, name: 'rate' },
   );

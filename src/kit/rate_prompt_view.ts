@@ -2,7 +2,8 @@ import type { RouteControls, RouteView } from '../lib/navigation_stack';
 import { elevatedButton, textButton } from '../ui/buttons';
 import { dialogActions, dialogFrame } from '../ui/dialog';
 import { element } from '../ui/element';
-import { icon, ICON_PATHS } from '../ui/icons';
+import { icon } from '../ui/icons';
+import { ROUTE_ICON_PATHS } from '../ui/route_icons';
 import './rate_prompt.css';
 
 export interface RatePromptView {
@@ -14,7 +15,7 @@ export interface RatePromptView {
 }
 
 function star(className: string): SVGSVGElement {
-  const glyph = icon(ICON_PATHS.starRounded);
+  const glyph = icon(ROUTE_ICON_PATHS.starRounded);
   glyph.classList.add(className);
   return glyph;
 }
@@ -27,7 +28,12 @@ export function ratePromptView(controls: RouteControls, { appName, isManual, onR
     star('rate-prompt-title-star'),
     element('h2', 'rate-prompt-heading', { id: frame.titleId }, [`Enjoying ${appName}?`]),
   ]);
-  const stars = element('div', 'rate-prompt-stars', { 'aria-hidden': 'true' }, [0, 1, 2, 3, 4].map(() => star('rate-prompt-star')));
+  const stars = element(
+    'div',
+    'rate-prompt-stars',
+    { 'aria-hidden': 'true' },
+    [0, 1, 2, 3, 4].map(() => star('rate-prompt-star')),
+  );
   const content = element('div', 'dialog-content rate-prompt-content', {}, [
     stars,
     element('p', 'rate-prompt-line', {}, [`Your rating helps us improve and keeps ${appName} free for everyone!`]),
@@ -42,7 +48,7 @@ export function ratePromptView(controls: RouteControls, { appName, isManual, onR
       rateNow.disabled = true;
       void onRateNow().then(() => frame.act());
     },
-    icon(ICON_PATHS.starRounded),
+    icon(ROUTE_ICON_PATHS.starRounded),
   );
   const later = textButton(isManual ? 'Later' : 'Remind Me Later', () => frame.act());
   later.classList.add('rate-prompt-later');

@@ -20,9 +20,10 @@ export function part<T>(load: () => Promise<T>): Part<T> {
   };
   return {
     get: () => start(loadAskedFor),
-    preload: () => start(loadInBackground).then(
-      () => {},
-      () => {},
-    ),
+    preload: () =>
+      start(loadInBackground).then(
+        () => {},
+        () => {},
+      ),
   };
 }

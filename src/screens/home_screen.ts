@@ -75,11 +75,7 @@ export class HomeScreen {
       onPlus: () => this.count(),
     });
     this.resetButton = controls.querySelector('.fab-reset')!;
-    this.main = element('main', 'home-main', {}, [
-      this.display.element,
-      this.display.announcement,
-      controls,
-    ]);
+    this.main = element('main', 'home-main', {}, [this.display.element, this.display.announcement, controls]);
     this.root = element('div', 'home', {}, [this.appBar.element, this.main]);
   }
 

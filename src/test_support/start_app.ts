@@ -7,7 +7,10 @@ import { StateScope } from '../state/scope';
  * Starts the whole app over fake platform services in a fresh document body, as a component
  * test's starting point. The stack keeps no browser history.
  */
-export function startApp(stored: Record<string, string> = {}, services: FakePlatformServices = fakePlatformServices(stored)) {
+export function startApp(
+  stored: Record<string, string> = {},
+  services: FakePlatformServices = fakePlatformServices(stored),
+) {
   document.body.replaceChildren();
   const container = document.createElement('div');
   document.body.append(container);

@@ -1,5 +1,6 @@
 import { element } from './element';
-import { icon, ICON_PATHS } from './icons';
+import { icon } from './icons';
+import { ROUTE_ICON_PATHS } from './route_icons';
 import { attachRipple } from './ripple';
 
 export interface Option {
@@ -16,8 +17,11 @@ export function optionList(options: readonly Option[]): HTMLUListElement {
     'option-list',
     {},
     options.map(({ label, current, choose }) => {
-      const button = element('button', 'pressable option', { type: 'button', ...(current ? { 'aria-current': 'true' } : {}) });
-      if (current) button.append(icon(ICON_PATHS.check, undefined, 'CheckIcon'));
+      const button = element('button', 'pressable option', {
+        type: 'button',
+        ...(current ? { 'aria-current': 'true' } : {}),
+      });
+      if (current) button.append(icon(ROUTE_ICON_PATHS.check, undefined, 'CheckIcon'));
       button.append(element('span', '', {}, [label]));
       attachRipple(button);
       button.addEventListener('click', choose);

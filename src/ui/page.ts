@@ -1,6 +1,7 @@
 import type { NavigationStack, RouteControls, RouteView } from '../lib/navigation_stack';
 import { element } from './element';
-import { icon, ICON_PATHS } from './icons';
+import { icon } from './icons';
+import { ROUTE_ICON_PATHS } from './route_icons';
 import { attachRipple } from './ripple';
 import { attachTooltip } from './tooltip';
 import './page.css';
@@ -56,7 +57,9 @@ export function page(controls: RouteControls, { title, content, className }: Pag
     tabindex: '-1',
   });
 
-  const back = element('button', 'page-back', { type: 'button', 'aria-label': 'Back' }, [icon(ICON_PATHS.arrowBack)]);
+  const back = element('button', 'page-back', { type: 'button', 'aria-label': 'Back' }, [
+    icon(ROUTE_ICON_PATHS.arrowBack),
+  ]);
   attachRipple(back, { center: true });
   attachTooltip(back, () => 'Back');
   back.addEventListener('click', () => controls.close());

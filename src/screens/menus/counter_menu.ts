@@ -6,6 +6,7 @@ import { counterListProvider } from '../../state/counter_list';
 import type { StateScope } from '../../state/scope';
 import { settingsProvider } from '../../state/settings';
 import { icon, ICON_PATHS } from '../../ui/icons';
+import { ROUTE_ICON_PATHS } from '../../ui/route_icons';
 import { openAppBarMenu, type MenuButtonLike } from './app_bar_menu';
 import { bindMenuActions, type MenuAction } from './menu_action';
 
@@ -67,31 +68,36 @@ const opensDialog =
     dialogs[which](navigation, scope, counter);
 
 /** The nine entries, in order; only the vibration entry depends on state, and names it. */
-export function counterMenuActions(vibrationEnabled: boolean): readonly CounterMenuAction[] {
+function counterMenuActions(vibrationEnabled: boolean): readonly CounterMenuAction[] {
   return [
-    { id: 'add', title: 'New Counter', icon: () => icon(ICON_PATHS.newCounter), run: opensDialog('add') },
-    { id: 'rename', title: 'Rename', icon: () => icon(ICON_PATHS.edit), run: opensDialog('rename') },
-    { id: 'step', title: 'Step Size', icon: () => icon(ICON_PATHS.speed), run: opensDialog('step') },
-    { id: 'target', title: 'Set Target', icon: () => icon(ICON_PATHS.flag), run: opensDialog('target') },
-    { id: 'set_value', title: 'Set Value', icon: () => icon(ICON_PATHS.pin), run: opensDialog('setValue') },
+    { id: 'add', title: 'New Counter', icon: () => icon(ICON_PATHS.add), run: opensDialog('add') },
+    { id: 'rename', title: 'Rename', icon: () => icon(ROUTE_ICON_PATHS.edit), run: opensDialog('rename') },
+    { id: 'step', title: 'Step Size', icon: () => icon(ROUTE_ICON_PATHS.speed), run: opensDialog('step') },
+    { id: 'target', title: 'Set Target', icon: () => icon(ROUTE_ICON_PATHS.flag), run: opensDialog('target') },
+    { id: 'set_value', title: 'Set Value', icon: () => icon(ROUTE_ICON_PATHS.pin), run: opensDialog('setValue') },
     {
       id: 'vibration',
       title: vibrationEnabled ? 'Vibration ON' : 'Vibration OFF',
       icon: () =>
         vibrationEnabled
-          ? icon(ICON_PATHS.vibration, undefined, 'VibrationIcon')
-          : icon(ICON_PATHS.phoneAndroid, undefined, 'PhoneAndroidIcon'),
+          ? icon(ROUTE_ICON_PATHS.vibration, undefined, 'VibrationIcon')
+          : icon(ROUTE_ICON_PATHS.phoneAndroid, undefined, 'PhoneAndroidIcon'),
       run: ({ scope }) => scope.notifier(settingsProvider).toggleVibration(),
     },
-    { id: 'share', title: 'Share', icon: () => icon(ICON_PATHS.share), run: shareCounters },
+    { id: 'share', title: 'Share', icon: () => icon(ROUTE_ICON_PATHS.share), run: shareCounters },
     {
       id: 'delete',
       title: 'Delete Counter',
-      icon: () => icon(ICON_PATHS.delete),
+      icon: () => icon(ROUTE_ICON_PATHS.delete),
       danger: true,
       run: opensDialog('delete'),
     },
-    { id: 'about', title: 'About', icon: () => icon(ICON_PATHS.infoOutlined), run: ({ showAbout }) => showAbout() },
+    {
+      id: 'about',
+      title: 'About',
+      icon: () => icon(ROUTE_ICON_PATHS.infoOutlined),
+      run: ({ showAbout }) => showAbout(),
+    },
   ];
 }
 

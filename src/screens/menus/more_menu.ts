@@ -1,5 +1,6 @@
 import type { NavigationStack } from '../../lib/navigation_stack';
-import { icon, ICON_PATHS } from '../../ui/icons';
+import { icon } from '../../ui/icons';
+import { ROUTE_ICON_PATHS } from '../../ui/route_icons';
 import { openAppBarMenu, type MenuButtonLike } from './app_bar_menu';
 import { bindMenuActions, type MenuAction } from './menu_action';
 
@@ -13,18 +14,18 @@ export interface MoreMenuContext {
 }
 
 /** The more menu's three entries, in order; they depend on no state. */
-export const MORE_MENU: readonly MenuAction<MoreMenuId, MoreMenuContext>[] = [
-  { id: 'rate', title: 'Rate App', icon: () => icon(ICON_PATHS.starRateRounded), run: (c) => c.showRatePrompt() },
+const MORE_MENU: readonly MenuAction<MoreMenuId, MoreMenuContext>[] = [
+  { id: 'rate', title: 'Rate App', icon: () => icon(ROUTE_ICON_PATHS.starRateRounded), run: (c) => c.showRatePrompt() },
   {
     id: 'privacy',
     title: 'Privacy Policy',
-    icon: () => icon(ICON_PATHS.privacyTipOutlined),
+    icon: () => icon(ROUTE_ICON_PATHS.privacyTipOutlined),
     run: (c) => c.showPrivacyPolicy(),
   },
   {
     id: 'terms',
     title: 'Terms of Service',
-    icon: () => icon(ICON_PATHS.descriptionOutlined),
+    icon: () => icon(ROUTE_ICON_PATHS.descriptionOutlined),
     run: (c) => c.showTermsOfService(),
   },
 ];
