@@ -42,6 +42,7 @@ function testStack() {
       document.body.append(view.element);
       view.enter?.();
       pushed.push({ name: options.name, view });
+      return { closed: new Promise<void>(() => {}), close: () => closed.push(options.name) };
     },
   };
   return { stack, pushed, closed };

@@ -1,4 +1,4 @@
-import type { RouteBuilder, RouteControls, RouteView } from '../lib/navigation_stack';
+import type { NavigationStack, RouteControls, RouteView } from '../lib/navigation_stack';
 import { element } from './element';
 import { icon } from './icons';
 import { ROUTE_ICON_PATHS } from './route_icons';
@@ -6,10 +6,10 @@ import { attachRipple } from './ripple';
 import { attachTooltip } from './tooltip';
 import './page.css';
 
+export type { RouteControls, RouteView };
+
 /** Where pages are pushed: the app's navigation stack. */
-export interface PageStack {
-  push(build: RouteBuilder, options: { kind: 'page'; name?: string }): unknown;
-}
+export type PageStack = Pick<NavigationStack, 'push'>;
 
 export interface PageOptions {
   /** The app-bar title, which also names the page. */
