@@ -44,23 +44,20 @@ describe('moveCounter', () => {
     ['b one on', 'b', after('c'), 'acbd', 'c', 1],
     ['c, the displayed one, to the end', 'c', after('d'), 'abdc', 'c', 3],
     ['c to the start', 'c', before('a'), 'cabd', 'c', 0],
-  ])(
-    'moves %s, stores the order at once and keeps every record',
-    async (_case, id, place, expected, shown, index) => {
-      const { scope, storedText } = await loadedScope(['a', 'b', 'c', 'd'], 2);
-      const before = scope.read(counterListProvider);
-      const textsBefore = objectTexts(storedText());
-      moveCounter(scope, id, place);
-      expect(order(scope)).toBe(expected);
-      for (const counter of scope.read(counterListProvider)) expect(before).toContain(counter);
-      // The counter that was displayed stays displayed.
-      expect(scope.read(selectedCounterIndexProvider)).toBe(index);
-      expect(scope.read(counterListProvider)[index]!.id).toBe(shown);
-      await settle();
-      expect(objectTexts(storedText())).toEqual(textsBefore);
-      expect(Object.keys(objectTexts(storedText())).join('')).toBe(expected);
-    },
-  );
+  ])('moves %s, stores the order at once and keeps every record', async (_case, id, place, expected, shown, index) => {
+    const { scope, storedText } = await loadedScope(['a', 'b', 'c', 'd'], 2);
+    const before = scope.read(counterListProvider);
+    const textsBefore = objectTexts(storedText());
+    moveCounter(scope, id, place);
+    expect(order(scope)).toBe(expected);
+    for (const counter of scope.read(counterListProvider)) expect(before).toContain(counter);
+    // The counter that was displayed stays displayed.
+    expect(scope.read(selectedCounterIndexProvider)).toBe(index);
+    expect(scope.read(counterListProvider)[index]!.id).toBe(shown);
+    await settle();
+    expect(objectTexts(storedText())).toEqual(textsBefore);
+    expect(Object.keys(objectTexts(storedText())).join('')).toBe(expected);
+  });
 
   it('changes nothing for a move onto its own place, of an unknown id or beside one', async () => {
     const { scope, services } = await loadedScope(['a', 'b']);
