@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Counter } from '../models/counter';
 import { DateTime, type Clock } from '../models/date_time';
 import { fakePlatformServices } from '../platform/services';
-import { COUNTERS_KEY, CounterListNotifier, UNREADABLE_KEY_PREFIX } from './counter_list';
+import { COUNTERS_KEY, CounterListNotifier, REVISION_KEY, UNREADABLE_KEY_PREFIX } from './counter_list';
 
 /** A clock that moves on by one microsecond on each reading. */
 function steppingClock(startMicros = 1_766_222_400_000_000n): Clock & { micros: bigint } {
@@ -19,6 +19,10 @@ function steppingClock(startMicros = 1_766_222_400_000_000n): Clock & { micros: 
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The writes of the list and its backups, without the revision that goes with each list. */
+const listWrites = (services: { preferences: { writes: Array<{ key: string; value: string }> } }) =>
+  services.preferences.writes.filter((write) => write.key !== REVISION_KEY);
 
 function stored(...counters: Array<{ id: string; name?: string; value?: bigint; stepSize?: bigint; target?: bigint }>) {
   return {
@@ -63,7 +67,7 @@ describe('CounterListNotifier load', () => {
       ['a', -4n, 0n],
       ['b', 0n, 1n],
     ]);
-    expect(services.preferences.writes).toEqual([]);
+    expect(listWrites(services)).toEqual([]);
   });
 
   it.each([
@@ -79,7 +83,7 @@ describe('CounterListNotifier load', () => {
     expect(notifier.state.map((c) => c.name)).toEqual(['Counter 1']);
     const backupKey = `${UNREADABLE_KEY_PREFIX}${5_000_000n}`;
     expect(services.preferences.values.get(backupKey)).toBe(text);
-    expect(services.preferences.writes.map((w) => w.key)).toEqual([backupKey, COUNTERS_KEY]);
+    expect(listWrites(services).map((w) => w.key)).toEqual([backupKey, COUNTERS_KEY]);
     expect(error).toHaveBeenCalled();
   });
 
@@ -186,7 +190,7 @@ describe('CounterListNotifier operations', () => {
     expect(notifier.state).not.toBe(before);
     expect(notifier.state[0]).toBe(before[0]);
     await settle();
-    expect(services.preferences.writes).toHaveLength(1);
+    expect(listWrites(services)).toHaveLength(1);
   });
 
   it('appends new counters with ids that never repeat within one millisecond', async () => {
@@ -207,7 +211,7 @@ describe('CounterListNotifier operations', () => {
     expect(notifier.state.map((c) => [c.name, c.value])).toEqual([['Counter 1', 0n]]);
     expect(notifier.state[0]!.id).not.toBe('a');
     await settle();
-    expect(services.preferences.writes).toHaveLength(1);
+    expect(listWrites(services)).toHaveLength(1);
   });
 });
 
@@ -249,7 +253,7 @@ describe('CounterListNotifier saves', () => {
     services.afterPaint = () => new Promise((resolve) => (paint = resolve));
     notifier.increment('a');
     await settle();
-    expect(services.preferences.writes).toHaveLength(0);
+    expect(listWrites(services)).toHaveLength(0);
     paint();
     await settle();
     expect(storedList(services)[0]!.value).toBe(1n);
@@ -329,7 +333,7 @@ describe('CounterListNotifier when the page is hidden', () => {
     expect(notifier.state).toEqual([]);
     services.lifecycle.hide();
     await settle();
-    expect(services.preferences.writes).toEqual([]);
+    expect(listWrites(services)).toEqual([]);
     finishRead();
     await settle();
     expect(notifier.state.map((c) => [c.id, c.value])).toEqual([['a', 7n]]);
@@ -351,7 +355,7 @@ describe('CounterListNotifier under pressure', () => {
     expect(paints).toBe(1);
     paint();
     await settle();
-    expect(services.preferences.writes).toHaveLength(1);
+    expect(listWrites(services)).toHaveLength(1);
     expect(storedList(services)[0]!.value).toBe(1000n);
   });
 

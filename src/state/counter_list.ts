@@ -5,12 +5,12 @@ import { systemClock, type Clock } from '../models/date_time';
 import { reportError } from '../platform/log';
 import type { PlatformServices } from '../platform/services';
 import { StateHolder, ValueHolder } from '../lib/state_holder';
+import { changeBetween, type ListChange } from './list_change';
 import { provider } from './scope';
 
 export const COUNTERS_KEY = STORAGE_KEYS.counters;
 export const UNREADABLE_KEY_PREFIX = STORAGE_KEYS.unreadableCountersPrefix;
-
-export type ListChange = (list: readonly Counter[]) => readonly Counter[];
+export const REVISION_KEY = STORAGE_KEYS.countersRevision;
 
 /** Tells a listener the list it held before and the one it holds now. */
 type ReplacedListener = (before: readonly Counter[], after: readonly Counter[]) => void;
@@ -39,6 +39,22 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private storedSeq = 0;
   /** Stored text that could not be read, kept under a key of its own before anything is saved. */
   private pendingBackup: { key: string; text: string } | null = null;
+  /**
+   * Where windows share the store, each write of the list comes with its revision: the
+   * digests of the text written and of the text it was made from. A window that wrote from
+   * an older text than one this window had stored has written over this window's changes:
+   * those are kept for a while after they are stored, so that they can be replayed then.
+   * How many of this window's changes each recent text holds, by digest, tells how far back
+   * to go.
+   */
+  private readonly holdsByText = new Map<string, number>();
+  private storedChanges: Array<{ seq: number; change: ListChange }> = [];
+  /** Recent stored lists by digest, the texts that other windows' writes may be made from. */
+  private readonly listsByText = new Map<string, readonly Counter[]>();
+  /** The text of this window's latest write, while the store knows revisions. */
+  private ownText: string | undefined;
+  /** Text another window stored just before this window's own write, made without it, landed over it. */
+  private writtenOver: string | undefined;
   /** Set when the stored list could not be read at all: writing would overwrite it unseen. */
   private writesBlocked = false;
   /** Another window has written the list since this one last looked. */
@@ -60,11 +76,19 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   ) {
     super([]);
     void this.load();
-    services.preferences.watchExternal(COUNTERS_KEY, () => {
+    const onStoredElsewhere = () => {
       this.changedElsewhere = true;
       if (this.syncQueued) return;
       this.syncQueued = true;
       this.queue(() => this.syncWithStore());
+    };
+    services.preferences.watchExternal(COUNTERS_KEY, (text) => {
+      this.noteWrittenOver(text);
+      onStoredElsewhere();
+    });
+    services.preferences.watchExternal(REVISION_KEY, (revision) => {
+      this.mergeWrittenOver(revision);
+      onStoredElsewhere();
     });
     services.lifecycle.onHide(() => this.flush());
   }
@@ -176,6 +200,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       try {
         this.state = Counter.decode(text);
         this.written = this.state;
+        this.noteText(text, 0, this.state);
       } catch (error) {
         reportError(error, 'the stored counters are unreadable; the app starts afresh and keeps them aside');
         this.pendingBackup = { key: this.backupKey(), text };
@@ -235,7 +260,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
         }
         const text = Counter.encode(list);
         await this.services.preferences.setString(COUNTERS_KEY, text);
-        this.markStored(list, text, seq);
+        this.markStored(list, text, seq, this.writeRevision(text));
         this.failing = false;
       });
     } catch (error) {
@@ -245,13 +270,112 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   }
 
   /** Notes that `list`, holding every change up to `seq`, is what the store holds now. */
-  private markStored(list: readonly Counter[], text: string | undefined, seq: number): void {
+  private markStored(list: readonly Counter[], text: string | undefined, seq: number, revision?: string): void {
     // A later write (the one made as the page was hidden) may have finished first.
     if (seq < this.storedSeq) return;
     this.storedSeq = seq;
     this.written = list;
     this.storedText = text;
+    this.ownText = revision ? text : undefined;
+    if (revision) {
+      this.storedChanges.push(...this.unsaved.filter((entry) => entry.seq <= seq));
+      this.noteText(text!, seq, list);
+    }
     this.unsaved = this.unsaved.filter((entry) => entry.seq > seq);
+  }
+
+  /**
+   * Writes the revision of the text just stored, made from the stored text this window knew
+   * (read or written) last. Returns the text's digest, or undefined when there is none.
+   */
+  private writeRevision(text: string): string | undefined {
+    const immediate = this.services.preferences.immediate;
+    // The Android app has one window: nothing else writes over its list.
+    if (!immediate) return undefined;
+    const written = digest(text);
+    const base = this.storedText === undefined ? '-' : digest(this.storedText);
+    try {
+      immediate.setString(REVISION_KEY, `${written} ${base}`);
+      return written;
+    } catch (error) {
+      reportError(error, 'the revision of the stored counters could not be written');
+      return undefined;
+    }
+  }
+
+  /** Keeps in mind a stored text: how many of this window's changes it holds, and its list. */
+  private noteText(text: string, holds: number, list: readonly Counter[]): void {
+    const textDigest = digest(text);
+    this.listsByText.delete(textDigest);
+    this.listsByText.set(textDigest, list);
+    this.noteHolds(textDigest, holds);
+  }
+
+  private noteHolds(textDigest: string, holds: number): void {
+    this.holdsByText.delete(textDigest);
+    this.holdsByText.set(textDigest, holds);
+    if (this.listsByText.size > TEXTS_KEPT) this.listsByText.delete(this.listsByText.keys().next().value!);
+    if (this.holdsByText.size <= TEXTS_KEPT) return;
+    this.holdsByText.delete(this.holdsByText.keys().next().value!);
+    // A change every text still in mind holds cannot be found missing any more.
+    const oldest = Math.min(...this.holdsByText.values());
+    this.storedChanges = this.storedChanges.filter((entry) => entry.seq > oldest);
+  }
+
+  /**
+   * Takes note of which text `text` was made from, before it is shown. One made from an
+   * older text than this window had stored (the other window read its copy of the store
+   * before this window's write reached it) lacks this window's latest stored changes: they
+   * are unsaved again, to be replayed onto it. Returns whether any were. A text whose
+   * revision has not arrived yet is looked at again when it does.
+   */
+  private takeRevision(text: string | undefined): boolean {
+    const immediate = this.services.preferences.immediate;
+    if (text === undefined || !immediate) return false;
+    const textDigest = digest(text);
+    if (this.holdsByText.has(textDigest)) return false;
+    const [written, base] = immediate.getString(REVISION_KEY)?.split(' ') ?? [];
+    if (written !== textDigest) return false;
+    const holds = base === undefined ? undefined : this.holdsByText.get(base);
+    if (holds === undefined || holds >= this.storedSeq) {
+      this.noteHolds(textDigest, this.storedSeq);
+      return false;
+    }
+    const lost = this.storedChanges.filter((entry) => entry.seq > holds);
+    this.storedChanges = this.storedChanges.filter((entry) => entry.seq <= holds);
+    this.unsaved = [...lost, ...this.unsaved];
+    this.storedSeq = holds;
+    this.noteHolds(textDigest, holds);
+    return lost.length > 0;
+  }
+
+  /**
+   * Another window's write reached this window while this window's copy of the store still
+   * shows its own latest write: the store took the other write first and this window's,
+   * made without it, then wrote over it. Its revision, which follows, says what it was made
+   * from.
+   */
+  private noteWrittenOver(text: string | undefined): void {
+    const own = this.ownText;
+    const shown = own === undefined ? undefined : this.services.preferences.immediate?.getString(COUNTERS_KEY);
+    this.writtenOver = own !== undefined && shown === own && text !== undefined && text !== own ? text : undefined;
+  }
+
+  /** Makes again, on this window's list, the changes of a write that this window's own wrote over. */
+  private mergeWrittenOver(revision: string | undefined): void {
+    const text = this.writtenOver;
+    this.writtenOver = undefined;
+    const [written, base] = revision?.split(' ') ?? [];
+    if (text === undefined || written !== digest(text) || this.state.length === 0) return;
+    const from = base === undefined ? undefined : this.listsByText.get(base);
+    if (!from) return;
+    let to: Counter[];
+    try {
+      to = Counter.decode(text);
+    } catch {
+      return;
+    }
+    this.apply(changeBetween(from, to));
   }
 
   /** Writes unreadable stored text under a key of its own; until that works, nothing overwrites it. */
@@ -283,7 +407,8 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
 
   /** Shows the stored text, if another window wrote it, with this window's unsaved changes on top. */
   private takeStored(text: string | undefined): void {
-    if (text === this.storedText || text === undefined || text === '') return;
+    const lost = this.takeRevision(text);
+    if ((text === this.storedText && !lost) || text === undefined || text === '') return;
     let stored: Counter[];
     try {
       stored = Counter.decode(text);
@@ -296,6 +421,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     }
     if (stored.length === 0) return;
     this.storedText = text;
+    if (this.holdsByText.has(digest(text))) this.listsByText.set(digest(text), stored);
     const rebased = this.unsaved.reduce<readonly Counter[]>((list, entry) => entry.change(list), stored);
     this.written = this.unsaved.length === 0 ? rebased : stored;
     const before = this.state;
@@ -329,7 +455,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       const seq = this.lastSeq;
       const text = Counter.encode(list);
       immediate.setString(COUNTERS_KEY, text);
-      this.markStored(list, text, seq);
+      this.markStored(list, text, seq, this.writeRevision(text));
       this.failing = false;
     } catch (error) {
       reportError(error, 'saving counters failed');
@@ -350,6 +476,16 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       },
     );
   }
+}
+
+/** How many recent stored texts a window keeps in mind. */
+const TEXTS_KEPT = 500;
+
+/** A short digest of a text (its length and 32-bit FNV-1a hash), to tell one text from another. */
+function digest(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return `${text.length.toString(36)}.${(hash >>> 0).toString(36)}`;
 }
 
 export const counterListProvider = provider((services) => new CounterListNotifier(services));

@@ -5,7 +5,8 @@ import { COUNTERS_KEY, counterListProvider } from './counter_list';
 import { deleteCounter } from './delete_counter';
 import { selectedCounterIndexProvider } from './selection';
 import { StateScope } from './state_scope';
-import { endUndoOffer, endUndoOfferOnChange, takeUndo, undoChange, undoStillOffered } from './undo';
+import { changeBetween } from './list_change';
+import { endUndoOffer, endUndoOfferOnChange, takeUndo, undoStillOffered } from './undo';
 import { changeWithUndo, undoOfferProvider } from './undo_offer';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -204,7 +205,7 @@ describe('an undo landing on a list another window changed', () => {
       'b:B=7@01 f:Counter 1=2@06',
     ],
   ])('takes back %s', (_case, before, after, current, expected) => {
-    expect(text(undoChange(before, after)(current))).toBe(expected);
+    expect(text(changeBetween(after, before)(current))).toBe(expected);
   });
 
   it('keeps what another window stored after the change but before this window took it in', async () => {
