@@ -148,6 +148,8 @@ export class MemoryPreferences implements PreferencesStore {
   /** Makes writes of keys beginning with this text fail, as a store with no room for them would. */
   failWritesUnder: string | null = null;
   readonly writes: Array<{ key: string; value: string }> = [];
+  /** Told of every write that worked, as the shared store hears of it. */
+  onWrite: (key: string, value: string) => void = () => {};
   private readonly listeners = new Map<string, Set<(value: string | undefined) => void>>();
   private readonly store: PreferencesStore;
 
@@ -163,6 +165,7 @@ export class MemoryPreferences implements PreferencesStore {
           if (this.writeFails(key)) throw new Error('preferences write failed');
           this.values.set(key, value);
           this.writes.push({ key, value });
+          this.onWrite(key, value);
         },
         watchExternal: (key, listener) => {
           const set = this.listeners.get(key) ?? new Set();
@@ -181,6 +184,7 @@ export class MemoryPreferences implements PreferencesStore {
           if (this.writeFails(key)) throw new Error('preferences write failed');
           this.values.set(key, value);
           this.writes.push({ key, value });
+          this.onWrite(key, value);
         },
       },
     );
@@ -193,6 +197,14 @@ export class MemoryPreferences implements PreferencesStore {
   /** Changes a value as another window of the app would. */
   changeExternally(key: string, value: string): void {
     this.values.set(key, value);
+    this.hearExternally(key, value);
+  }
+
+  /**
+   * Tells of another window's write that this window's own later write of the key has
+   * already replaced: the value is heard, and the store keeps this window's own.
+   */
+  hearExternally(key: string, value: string): void {
     for (const listener of this.listeners.get(key) ?? []) listener(value);
   }
 

@@ -312,6 +312,66 @@ describe('CounterListNotifier with two windows', () => {
   });
 });
 
+describe('CounterListNotifier with windows racing each other', () => {
+  /**
+   * Two windows over one store, each reading its own copy of it: a write reaches the other
+   * window only when delivered, in the order the store took the writes. A window whose own
+   * later write of the same key is still on its way keeps its own value and only hears of
+   * the other's, as a browser's local storage does.
+   */
+  async function racingWindows() {
+    const initial = stored({ id: 'a', value: 10n }, { id: 'b' });
+    const windows = [await loadedNotifier(initial), await loadedNotifier(initial)];
+    const inFlight: Array<{ from: number; key: string; value: string }> = [];
+    windows.forEach(({ services }, from) => {
+      services.preferences.onWrite = (key, value) => inFlight.push({ from, key, value });
+    });
+    const deliverAll = async () => {
+      for (let turn = 0; turn < 20; turn += 1) {
+        while (inFlight.length > 0) {
+          const write = inFlight.shift()!;
+          windows.forEach(({ services }, to) => {
+            if (to === write.from) return;
+            const ownOnItsWay = inFlight.some((later) => later.from === to && later.key === write.key);
+            if (ownOnItsWay) services.preferences.hearExternally(write.key, write.value);
+            else services.preferences.changeExternally(write.key, write.value);
+          });
+        }
+        await settle();
+      }
+    };
+    return { windows, deliverAll };
+  }
+
+  type Window = Awaited<ReturnType<typeof loadedNotifier>>;
+  const counting = (window: Window, id: string, taps: number, ending: 'saved' | 'hidden') => async () => {
+    for (let i = 0; i < taps; i += 1) window.notifier.increment(id);
+    if (ending === 'hidden') window.services.lifecycle.hide();
+    await settle();
+  };
+
+  it.each([
+    ['a saved write, then one made as the page went', 'saved', 'hidden'],
+    ['a write made as the page went, then a saved one', 'hidden', 'saved'],
+    ['two saved writes', 'saved', 'saved'],
+  ] as const)(
+    'keeps every change of both, once, when the store takes %s, each made without the other',
+    async (_case, firstEnding, secondEnding) => {
+      const { windows, deliverAll } = await racingWindows();
+      const [first, second] = windows as [Window, Window];
+      await counting(first, 'a', 3, firstEnding)();
+      await counting(second, 'b', 2, secondEnding)();
+      // Neither has heard of the other's write yet: the second one was made from the old list.
+      expect(storedList(second.services).map((c) => c.value)).toEqual([10n, 2n]);
+      await deliverAll();
+      for (const window of windows) {
+        expect(window.notifier.state.map((c) => c.value)).toEqual([13n, 2n]);
+        expect(storedList(window.services).map((c) => c.value)).toEqual([13n, 2n]);
+      }
+    },
+  );
+});
+
 describe('CounterListNotifier when the page is hidden', () => {
   it('stores what is on screen at once, without waiting for a frame', async () => {
     const { notifier, services } = await loadedNotifier(stored({ id: 'a' }));

@@ -48,7 +48,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
    * to go.
    */
   private readonly holdsByText = new Map<string, number>();
-  private storedChanges: Array<{ seq: number; change: ListChange }> = [];
+  private storedChanges: Array<{ seq: number; change: ListChange; last: boolean }> = [];
   /** Recent stored lists by digest, the texts that other windows' writes may be made from. */
   private readonly listsByText = new Map<string, readonly Counter[]>();
   /** The text of this window's latest write, while the store knows revisions. */
@@ -270,7 +270,13 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   }
 
   /** Notes that `list`, holding every change up to `seq`, is what the store holds now. */
-  private markStored(list: readonly Counter[], text: string | undefined, seq: number, revision?: string): void {
+  private markStored(
+    list: readonly Counter[],
+    text: string | undefined,
+    seq: number,
+    revision?: string,
+    last = false,
+  ): void {
     // A later write (the one made as the page was hidden) may have finished first.
     if (seq < this.storedSeq) return;
     this.storedSeq = seq;
@@ -278,7 +284,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     this.storedText = text;
     this.ownText = revision ? text : undefined;
     if (revision) {
-      this.storedChanges.push(...this.unsaved.filter((entry) => entry.seq <= seq));
+      for (const entry of this.unsaved) if (entry.seq <= seq) this.storedChanges.push({ ...entry, last });
       this.noteText(text!, seq, list);
     }
     this.unsaved = this.unsaved.filter((entry) => entry.seq > seq);
@@ -286,16 +292,17 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
 
   /**
    * Writes the revision of the text just stored, made from the stored text this window knew
-   * (read or written) last. Returns the text's digest, or undefined when there is none.
+   * (read or written) last. `last` marks the write made as the page goes, after which this
+   * window may hear nothing more. Returns the text's digest, or undefined when there is none.
    */
-  private writeRevision(text: string): string | undefined {
+  private writeRevision(text: string, last = false): string | undefined {
     const immediate = this.services.preferences.immediate;
     // The Android app has one window: nothing else writes over its list.
     if (!immediate) return undefined;
     const written = digest(text);
     const base = this.storedText === undefined ? '-' : digest(this.storedText);
     try {
-      immediate.setString(REVISION_KEY, `${written} ${base}`);
+      immediate.setString(REVISION_KEY, `${written} ${base}${last ? ' last' : ''}`);
       return written;
     } catch (error) {
       reportError(error, 'the revision of the stored counters could not be written');
@@ -328,6 +335,11 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
    * before this window's write reached it) lacks this window's latest stored changes: they
    * are unsaved again, to be replayed onto it. Returns whether any were. A text whose
    * revision has not arrived yet is looked at again when it does.
+   *
+   * Changes stored by a write made as the page went are not replayed: the other window,
+   * whose write landed over that one without it, makes them again itself (see
+   * `mergeWrittenOver`), since the window that made them may be gone. Every lost change is
+   * thus made again exactly once, by one window or the other.
    */
   private takeRevision(text: string | undefined): boolean {
     const immediate = this.services.preferences.immediate;
@@ -341,7 +353,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       this.noteHolds(textDigest, this.storedSeq);
       return false;
     }
-    const lost = this.storedChanges.filter((entry) => entry.seq > holds);
+    const lost = this.storedChanges.filter((entry) => entry.seq > holds && !entry.last);
     this.storedChanges = this.storedChanges.filter((entry) => entry.seq <= holds);
     this.unsaved = [...lost, ...this.unsaved];
     this.storedSeq = holds;
@@ -361,12 +373,16 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     this.writtenOver = own !== undefined && shown === own && text !== undefined && text !== own ? text : undefined;
   }
 
-  /** Makes again, on this window's list, the changes of a write that this window's own wrote over. */
+  /**
+   * Makes again, on this window's list, the changes of a write that this window's own wrote
+   * over, if it was made as its page went; the window that made any other write replays its
+   * changes itself (see `takeRevision`).
+   */
   private mergeWrittenOver(revision: string | undefined): void {
     const text = this.writtenOver;
     this.writtenOver = undefined;
-    const [written, base] = revision?.split(' ') ?? [];
-    if (text === undefined || written !== digest(text) || this.state.length === 0) return;
+    const [written, base, last] = revision?.split(' ') ?? [];
+    if (text === undefined || written !== digest(text) || last !== 'last' || this.state.length === 0) return;
     const from = base === undefined ? undefined : this.listsByText.get(base);
     if (!from) return;
     let to: Counter[];
@@ -455,7 +471,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       const seq = this.lastSeq;
       const text = Counter.encode(list);
       immediate.setString(COUNTERS_KEY, text);
-      this.markStored(list, text, seq, this.writeRevision(text));
+      this.markStored(list, text, seq, this.writeRevision(text, true), true);
       this.failing = false;
     } catch (error) {
       reportError(error, 'saving counters failed');
