@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { COUNTERS_KEY, counterValue, display, openApp, storedCounters } from './helpers';
+import { chooseFromCounterMenu, COUNTERS_KEY, counterValue, display, openApp, storedCounters } from './helpers';
 import { storedCounterList } from './stored_state';
 
 // Two windows of the app on one store, each doing its own thing at full speed on a slow
@@ -76,5 +76,147 @@ test("taps made just before a window reloads, hides or closes never overwrite th
       await ending.goto('/');
     }
     await expect(counterValue(ending)).toHaveText(expected.toLocaleString('en-US'));
+  }
+});
+
+/**
+ * Holds back what this window hears of the other's writes while `window.__hold` is set, as a
+ * busy window hears late; `window.__release()` lets it all through at once.
+ */
+async function withLateNews(page: Page) {
+  await page.addInitScript(() => {
+    const state = window as unknown as { __hold?: boolean; __release: () => void };
+    const held: StorageEvent[] = [];
+    addEventListener(
+      'storage',
+      (event) => {
+        if (!state.__hold || !event.isTrusted) return;
+        held.push(event);
+        event.stopImmediatePropagation();
+      },
+      { capture: true },
+    );
+    state.__release = () => {
+      state.__hold = false;
+      for (const event of held.splice(0)) {
+        dispatchEvent(
+          new StorageEvent('storage', { key: event.key, oldValue: event.oldValue, newValue: event.newValue }),
+        );
+      }
+    };
+  });
+}
+
+async function openSecond(context: BrowserContext) {
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(display(page)).toBeVisible();
+  return page;
+}
+
+const chip = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const chips = (page: Page) => page.getByRole('tablist', { name: 'Counters' }).getByRole('tab');
+const centre = async (page: Page, name: string) => {
+  const box = (await chip(page, name).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+test("an undo that lands before this window has taken in the other's newest write keeps that write", async ({
+  page,
+  context,
+}) => {
+  const cups = { id: '2', name: 'Cups', value: 7 };
+  const seeded = storedCounterList([{ id: '1', name: 'Laps', value: 42 }, cups, { id: '3', name: 'Steps' }]);
+  await withLateNews(page);
+  await openApp(page, { [COUNTERS_KEY]: seeded });
+  await chip(page, 'Cups').click();
+  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Reset Counter' }).getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Undo', exact: true })).toBeVisible();
+  await expect.poll(async () => (await storedCounters(page))[1]?.value).toBe(0);
+
+  const other = await openSecond(context);
+  await page.evaluate(() => ((window as unknown as { __hold: boolean }).__hold = true));
+  for (let i = 0; i < 3; i += 1) await other.getByRole('button', { name: 'Plus' }).click();
+  await chip(other, 'Steps').focus();
+  await other.keyboard.press('Alt+ArrowLeft');
+  await expect
+    .poll(async () => (await storedCounters(other)).map((c) => [c.name, c.value]))
+    .toEqual([
+      ['Laps', 45],
+      ['Steps', 0],
+      ['Cups', 0],
+    ]);
+  // The undo is still offered here: this window has not heard of the other's changes yet.
+  await page.evaluate(() => {
+    const undo = [...document.querySelectorAll('button')].find((button) => button.textContent === 'Undo')!;
+    undo.click();
+    (window as unknown as { __release: () => void }).__release();
+  });
+
+  for (const window of [page, other]) {
+    await expect(chips(window)).toHaveText(['Laps', 'Steps', 'Cups']);
+    await expect(chip(window, 'Laps')).toBeVisible();
+  }
+  await expect(counterValue(page)).toHaveText('7');
+  await expect
+    .poll(async () => (await storedCounters(other)).map((c) => [c.name, c.value]))
+    .toEqual([
+      ['Laps', 45],
+      ['Steps', 0],
+      ['Cups', 7],
+    ]);
+  // Cups is back as it was stored, byte for byte.
+  const cupsText =
+    '{"id":"2","name":"Cups","value":7,"stepSize":1,"target":null,"createdAt":"2026-12-20T09:00:00.000","updatedAt":"2026-12-20T09:00:00.000"}';
+  expect(await page.evaluate((key) => localStorage.getItem(key), COUNTERS_KEY)).toContain(cupsText);
+});
+
+test.describe('a chip dragged while the other window changes the list', () => {
+  const FRUIT = ['Apples', 'Bananas', 'Cherries', 'Dates'];
+  const cases: Array<[string, (other: Page) => Promise<void>, theirs: string[], order: string[]]> = [
+    [
+      'moves Dates to the front',
+      async (other) => {
+        await chip(other, 'Dates').focus();
+        for (let i = 0; i < 3; i += 1) await other.keyboard.press('Alt+ArrowLeft');
+      },
+      ['Dates', 'Apples', 'Bananas', 'Cherries'],
+      ['Dates', 'Cherries', 'Apples', 'Bananas'],
+    ],
+    [
+      'deletes Apples',
+      async (other) => {
+        await chooseFromCounterMenu(other, 'Delete Counter');
+        await other.getByRole('dialog', { name: 'Delete Counter' }).getByRole('button', { name: 'Delete' }).click();
+      },
+      ['Bananas', 'Cherries', 'Dates'],
+      ['Bananas', 'Dates', 'Cherries'],
+    ],
+  ];
+  for (const [change, make, theirs, order] of cases) {
+    test(`puts the dragged counter past the one it was dropped past when the other ${change}`, async ({
+      page,
+      context,
+    }) => {
+      await openApp(page, {
+        [COUNTERS_KEY]: storedCounterList(FRUIT.map((name, i) => ({ id: String(i + 1), name, value: i }))),
+      });
+      await expect(page.locator('body > [aria-live="polite"]')).toHaveCount(1);
+      const other = await openSecond(context);
+      const from = await centre(page, 'Cherries');
+      const past = await centre(page, 'Dates');
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(past.x + 20, from.y, { steps: 8 });
+      await expect(chip(page, 'Dates')).toHaveCSS('transform', /matrix/);
+
+      await make(other);
+      await expect.poll(async () => (await storedCounters(page)).map((c) => c.name)).toEqual(theirs);
+      await page.mouse.up();
+
+      for (const window of [page, other]) await expect(chips(window)).toHaveText(order);
+      await expect.poll(async () => (await storedCounters(page)).map((c) => c.name)).toEqual(order);
+    });
   }
 });
