@@ -109,7 +109,8 @@ export function platformPreferences(): PreferencesStore {
         if (!locks || !otherWindowsOpen) return work();
         return locks.request(`tavoli:${name}`, async () => {
           // A write by another window reaches this window's copy of localStorage a moment after
-          // that window let go of the lock: give it that moment, or a stale read would win.
+          // that window let go of the lock: waiting that moment spares most replays of changes
+          // written over (the counter list finds and makes them again either way).
           await new Promise((resolve) => setTimeout(resolve, CROSS_WINDOW_SETTLE_MS));
           return work();
         });

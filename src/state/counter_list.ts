@@ -25,7 +25,9 @@ type ReplacedListener = (before: readonly Counter[], after: readonly Counter[]) 
  * change until it is stored: when the stored text turns out to be newer than what this
  * window last read or wrote, the unsaved changes are replayed onto it instead of
  * overwriting it with a stale list. The same happens, in one synchronous step, when the
- * page is hidden or closed.
+ * page is hidden or closed. A window that can only read its own copy of the store may
+ * still write from a stale list; the revision stored beside each write lets the windows
+ * find the changes it wrote over and make them again.
  */
 export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private saving: Promise<void> = Promise.resolve();
@@ -148,9 +150,9 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   }
 
   /**
-   * Replaces the list by `change` of it, for operations that keep every record as it is and
-   * only choose which records stand in which order: putting back an earlier list (undo),
-   * moving a counter. Like every change, it is replayed onto a newer list from another window.
+   * Replaces the list by `change` of it, for changes made of others: taking back a change
+   * (undo), moving a counter. Like every change, it is replayed onto a newer list from
+   * another window, so it must be written for whatever list it lands on.
    */
   rearrange(change: ListChange): void {
     this.apply(change);
