@@ -279,8 +279,8 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     this.storedSeq = seq;
     this.written = list;
     this.storedText = text;
-    this.ownText = revision ? text : undefined;
     if (revision) {
+      this.ownText = text;
       for (const entry of this.unsaved) if (entry.seq <= seq) this.storedChanges.push({ ...entry, last });
       this.noteText(text!, seq, list);
     }

@@ -179,7 +179,12 @@ test.describe('a chip dragged while the other window changes the list', () => {
       'moves Dates to the front',
       async (other) => {
         await chip(other, 'Dates').focus();
-        for (let i = 0; i < 3; i += 1) await other.keyboard.press('Alt+ArrowLeft');
+        for (let place = 2; place >= 0; place -= 1) {
+          await other.keyboard.press('Alt+ArrowLeft');
+          // The moved chip takes the focus back once it is drawn at its new place.
+          await expect(chips(other).nth(place)).toHaveText('Dates');
+          await expect(chip(other, 'Dates')).toBeFocused();
+        }
       },
       ['Dates', 'Apples', 'Bananas', 'Cherries'],
       ['Dates', 'Cherries', 'Apples', 'Bananas'],
