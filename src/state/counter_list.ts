@@ -493,13 +493,21 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
 }
 
 /** How many recent stored texts a window keeps in mind. */
-const TEXTS_KEPT = 500;
+const TEXTS_KEPT = 200;
 
 /** A short digest of a text (its length and 32-bit FNV-1a hash), to tell one text from another. */
 function digest(text: string): string {
+  // A save asks for the digests of its text and of the one before, more than once each.
+  const known = recentDigests.get(text);
+  if (known !== undefined) return known;
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
-  return `${text.length.toString(36)}.${(hash >>> 0).toString(36)}`;
+  const result = `${text.length.toString(36)}.${(hash >>> 0).toString(36)}`;
+  recentDigests.set(text, result);
+  if (recentDigests.size > 4) recentDigests.delete(recentDigests.keys().next().value!);
+  return result;
 }
+
+const recentDigests = new Map<string, string>();
 
 export const counterListProvider = provider((services) => new CounterListNotifier(services));
