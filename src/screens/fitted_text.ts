@@ -117,14 +117,11 @@ export class FittedText {
 
   /** Sets the size at which a line `natural` pixels wide at full size fits its box. */
   private fitWidth(natural: number): void {
-    const fitsWidth =
-      natural > this.availableWidth && natural > 0 ? (this.fontSize * this.availableWidth) / natural : this.fontSize;
-    const greatestHeight = `${hundredths(fitsWidth)}px`;
+    const scale = natural > this.availableWidth && natural > 0 ? this.availableWidth / natural : 1;
+    // In rem, so that a change of the document's font size resizes the box and is reported.
+    const greatestHeight = `${Math.floor(this.sizeRem * scale * 1000) / 1000}rem`;
     if (this.box.style.maxHeight !== greatestHeight) this.box.style.maxHeight = greatestHeight;
-    this.line.style.fontSize = `${hundredths(Math.min(fitsWidth, this.availableHeight))}px`;
+    const size = Math.min(this.fontSize * scale, this.availableHeight);
+    this.line.style.fontSize = `${Math.floor(size * 100) / 100}px`;
   }
-}
-
-function hundredths(size: number): number {
-  return Math.floor(size * 100) / 100;
 }
