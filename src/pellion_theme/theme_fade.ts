@@ -16,8 +16,9 @@ export function fadeThemeChanges(root: HTMLElement = document.documentElement): 
     // The library draws the new colours within the next frame; the fades have begun by the one after.
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
-        const fades = root
-          .getAnimations({ subtree: true })
+        // Where the browser cannot list them, the fades are taken as over at once.
+        const running = typeof CSSTransition === 'function' ? (root.getAnimations?.({ subtree: true }) ?? []) : [];
+        const fades = running
           .filter((animation) => animation instanceof CSSTransition)
           .map((transition) => transition.finished);
         void Promise.allSettled(fades).then(() => {
