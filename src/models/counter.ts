@@ -122,7 +122,17 @@ export class Counter {
     const parts = counters.map((counter) => counter.toJsonText());
     parts[0] = `[${parts[0]!}`;
     parts[parts.length - 1] = `${parts[parts.length - 1]!}]`;
-    return parts.join(',');
+    const text = parts.join(',');
+    // Each record keeps its text as a view into the list's text from now on, which the engine
+    // holds as a reference and two numbers: the records' own copies (as large as the list's
+    // text together) can go, and the list's text is kept anyway, as what the store holds.
+    let offset = 1;
+    for (const counter of counters) {
+      const length = counter.storedText!.length;
+      counter.storedText = text.slice(offset, offset + length);
+      offset += length + 1;
+    }
+    return text;
   }
 
   /** Reads a stored list; throws CounterDecodeError when the text is not in the stored form. */

@@ -2,7 +2,7 @@ import type { Counter } from '../models/counter';
 import { element } from './dom';
 
 /** Above this many chips they are drawn in runs, and only the runs near the visible part. */
-const RUN_LENGTH = 50;
+const RUN_LENGTH = 25;
 /** What an undrawn chip is taken to measure until it is drawn: its label's letters, padding and gap. */
 const LETTER_WIDTH = 7.2;
 const CHIP_PADDING = 24;
@@ -31,24 +31,20 @@ export class ChipStrip {
   /** The drawn chips by position; undrawn ones are missing. */
   private chips: (HTMLElement | undefined)[] = [];
   private runs: Run[] = [];
-  private readonly runOf = new Map<Element, Run>();
+  /** The runs that hold chips now. */
+  private readonly drawn = new Set<Run>();
   private selected = -1;
   private readonly blank = element('div', 'pressable chip', { role: 'tab', tabindex: '0', 'aria-selected': 'false' }, [
     element('span', 'chip-label'),
   ]);
-  private readonly nearView: IntersectionObserver | null;
 
   constructor(private readonly onSelect: (index: number) => void) {
     this.element = element('div', 'chip-strip', { role: 'tablist', 'aria-label': 'Counters' });
     // The strip keeps its place itself when a run's chips are drawn (see `draw`).
     this.element.style.overflowAnchor = 'none';
-    this.nearView =
-      typeof IntersectionObserver === 'function'
-        ? new IntersectionObserver((entries) => this.onRunsMoved(entries), {
-            root: this.element,
-            rootMargin: '0px 100%',
-          })
-        : null;
+    this.element.addEventListener('scroll', () => this.drawNearView(), { passive: true });
+    // Once the strip has its size, and whenever its size changes, what is near view is known.
+    if (typeof ResizeObserver === 'function') new ResizeObserver(() => this.drawNearView()).observe(this.element);
     const chipAt = (event: Event): number | undefined => {
       const chip = (event.target as Element).closest<HTMLElement>('.chip');
       return chip ? Number(chip.dataset.index) : undefined;
@@ -76,6 +72,7 @@ export class ChipStrip {
    * identity, record by record: a count changes one record and no name, and so no chip.
    */
   update(list: readonly Counter[], selected: number): void {
+    if (list === this.list && selected === this.selected) return;
     if (list !== this.list) {
       const previous = this.list;
       this.list = list;
@@ -100,6 +97,7 @@ export class ChipStrip {
         mark(next, true);
         next.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
       }
+      this.drawNearView();
     }
   }
 
@@ -124,10 +122,9 @@ export class ChipStrip {
   }
 
   private rebuild(): void {
-    this.nearView?.disconnect();
     this.chips = [];
     this.runs = [];
-    this.runOf.clear();
+    this.drawn.clear();
     const count = this.list.length;
     if (count <= RUN_LENGTH) {
       this.element.replaceChildren(...this.list.map((_, index) => this.chip(index)));
@@ -142,14 +139,8 @@ export class ChipStrip {
       };
       run.element.style.width = `${this.estimatedWidth(run)}px`;
       this.runs.push(run);
-      this.runOf.set(run.element, run);
     }
     this.element.replaceChildren(...this.runs.map((run) => run.element));
-    if (this.nearView) {
-      for (const run of this.runs) this.nearView.observe(run.element);
-    } else {
-      for (const run of this.runs) this.draw(run);
-    }
   }
 
   private estimatedWidth(run: Run): number {
@@ -173,6 +164,7 @@ export class ChipStrip {
     run.element.replaceChildren(...chips);
     run.element.style.width = '';
     run.drawn = true;
+    this.drawn.add(run);
     if (leftOfView) this.element.scrollLeft += run.element.getBoundingClientRect().width - before.width;
   }
 
@@ -182,16 +174,34 @@ export class ChipStrip {
     run.element.replaceChildren();
     for (let index = run.start; index < run.end; index += 1) this.chips[index] = undefined;
     run.drawn = false;
+    this.drawn.delete(run);
   }
 
-  private onRunsMoved(entries: IntersectionObserverEntry[]): void {
-    for (const entry of entries) {
-      const run = this.runOf.get(entry.target);
-      if (!run) continue;
-      if (entry.isIntersecting && !run.drawn) this.draw(run);
-      // A run that holds the focus, or a chip being dragged, keeps its chips.
-      else if (!entry.isIntersecting && run.drawn && !this.holdsOn(run)) this.clear(run);
+  /**
+   * Draws the runs within a strip's width of the visible part and empties the others, found
+   * by their places on screen (a halving search: the runs stand in order).
+   */
+  private drawNearView(): void {
+    if (this.runs.length === 0 || !this.element.isConnected) return;
+    const strip = this.element.getBoundingClientRect();
+    if (strip.width === 0) return;
+    const from = strip.left - strip.width;
+    const to = strip.right + strip.width;
+    let low = 0;
+    let high = this.runs.length - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (this.runs[middle]!.element.getBoundingClientRect().right < from) low = middle + 1;
+      else high = middle;
     }
+    const near = new Set<Run>();
+    for (let index = low; index < this.runs.length; index += 1) {
+      const run = this.runs[index]!;
+      if (run.element.getBoundingClientRect().left > to) break;
+      near.add(run);
+    }
+    for (const run of this.drawn) if (!near.has(run) && !this.holdsOn(run)) this.clear(run);
+    for (const run of near) if (!run.drawn) this.draw(run);
   }
 
   private holdsOn(run: Run): boolean {
