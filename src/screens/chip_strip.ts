@@ -13,7 +13,6 @@ interface Run {
   readonly element: HTMLElement;
   readonly start: number;
   readonly end: number;
-  drawn: boolean;
 }
 
 /**
@@ -91,7 +90,7 @@ export class ChipStrip {
       if (previous) mark(previous, false);
       this.selected = selected;
       const run = this.runs[Math.floor(selected / RUN_LENGTH)];
-      if (run && !run.drawn) this.draw(run);
+      if (run && !this.drawn.has(run)) this.draw(run);
       const next = this.chips[selected];
       if (next) {
         mark(next, true);
@@ -131,12 +130,7 @@ export class ChipStrip {
       return;
     }
     for (let start = 0; start < count; start += RUN_LENGTH) {
-      const run: Run = {
-        element: element('div', 'chip-run'),
-        start,
-        end: Math.min(start + RUN_LENGTH, count),
-        drawn: false,
-      };
+      const run: Run = { element: element('div', 'chip-run'), start, end: Math.min(start + RUN_LENGTH, count) };
       run.element.style.width = `${this.estimatedWidth(run)}px`;
       this.runs.push(run);
     }
@@ -163,7 +157,6 @@ export class ChipStrip {
     for (let index = run.start; index < run.end; index += 1) chips.push(this.chip(index));
     run.element.replaceChildren(...chips);
     run.element.style.width = '';
-    run.drawn = true;
     this.drawn.add(run);
     if (leftOfView) this.element.scrollLeft += run.element.getBoundingClientRect().width - before.width;
   }
@@ -173,7 +166,6 @@ export class ChipStrip {
     run.element.style.width = `${run.element.getBoundingClientRect().width}px`;
     run.element.replaceChildren();
     for (let index = run.start; index < run.end; index += 1) this.chips[index] = undefined;
-    run.drawn = false;
     this.drawn.delete(run);
   }
 
@@ -201,7 +193,7 @@ export class ChipStrip {
       near.add(run);
     }
     for (const run of this.drawn) if (!near.has(run) && !this.holdsOn(run)) this.clear(run);
-    for (const run of near) if (!run.drawn) this.draw(run);
+    for (const run of near) if (!this.drawn.has(run)) this.draw(run);
   }
 
   private holdsOn(run: Run): boolean {
