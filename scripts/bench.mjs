@@ -334,6 +334,17 @@ async function tapLatency(browser, url, { throttle, counters }) {
   return result;
 }
 
+/** The time of the first tap since `__bench.taps` was emptied, once its frame is painted. */
+function tapFrame(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => (window.__bench.taps.length > 0 ? resolve(window.__bench.taps[0]) : setTimeout(check, 50));
+        check();
+      }),
+  );
+}
+
 /**
  * One start with a long list: the first frame, the time from choosing a chip to the painted
  * frame, tap to painted frame on the counter chosen last, and the JS heap once the taps are
@@ -351,9 +362,10 @@ async function largeListRun(browser, url, { throttle, counters }) {
     const chip = chips.nth(1 + (i % 3));
     const box = await chip.boundingBox();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // Only once the frame is timed is the chip looked at: Playwright's search of the page for
+    // a role, run before that, would count in the time.
+    selects.push(await tapFrame(page));
     await expect(chip).toHaveAttribute('aria-selected', 'true', { timeout: 60_000 });
-    await page.waitForFunction(() => window.__bench.taps.length > 0, null, { timeout: 60_000 });
-    selects.push((await page.evaluate(() => window.__bench.taps))[0]);
   }
   const target = page.locator('[data-testid="counter-value"]');
   const box = await target.boundingBox();

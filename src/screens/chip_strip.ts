@@ -92,11 +92,13 @@ export class ChipStrip {
       const run = this.runs[Math.floor(selected / RUN_LENGTH)];
       if (run && !this.drawn.has(run)) this.draw(run);
       const next = this.chips[selected];
-      if (next) {
-        mark(next, true);
-        next.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-      }
-      this.drawNearView();
+      if (next) mark(next, true);
+      // In the frame, once the screen has taken the new counter too: scrolling wants a layout,
+      // which would otherwise be made here and again for what the screen changes after.
+      inNextFrame(() => {
+        if (next?.isConnected) next.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+        this.drawNearView();
+      });
     }
   }
 
@@ -199,6 +201,11 @@ export class ChipStrip {
   private holdsOn(run: Run): boolean {
     return run.element.contains(document.activeElement) || this.element.hasAttribute('data-dragging');
   }
+}
+
+function inNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(callback);
+  else callback();
 }
 
 function mark(chip: HTMLElement, selected: boolean): void {
