@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { COUNTERS_KEY, counterValue, display, openApp, storedCounters } from './helpers';
+import { COUNTERS_KEY, SCREENSHOT_DIR, counterValue, display, openApp, storedCounters } from './helpers';
 import { storedCounterList } from './stored_state';
 
 const COUNT = 1200;
@@ -30,6 +30,11 @@ test.describe('a long list of counters', () => {
     await last.click();
     await expect(page.getByTestId('counter-name')).toHaveText(`Counter ${COUNT}`);
     await expect(last).toHaveAttribute('aria-selected', 'true');
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.screenshot({ path: `${SCREENSHOT_DIR}/long-list-end-${scheme}.png` });
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
 
     // Scrolling back a little at a time, the chips drawn on the left move nothing in view.
     const shifts = await strip(page).evaluate(async (element) => {
