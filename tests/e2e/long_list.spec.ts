@@ -32,6 +32,8 @@ test.describe('a long list of counters', () => {
     await expect(last).toHaveAttribute('aria-selected', 'true');
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
+      // The chips' colours fade for 200 ms: shoot them once they have.
+      await page.waitForTimeout(300);
       await page.screenshot({ path: `${SCREENSHOT_DIR}/long-list-end-${scheme}.png` });
     }
     await page.emulateMedia({ colorScheme: 'light' });
