@@ -258,10 +258,7 @@ export class HomeScreen {
     this.appBar.update(this.scope.read(settingsProvider).keepScreenOn);
     if (counters.length > 1) {
       if (!this.chips.element.isConnected) this.main.prepend(this.chips.element);
-      this.chips.update(
-        counters.map((counter) => counter.name),
-        index,
-      );
+      this.chips.update(counters, index);
       if (this.attachReorder && !this.detachReorder) this.detachReorder = this.attachReorder();
     } else {
       this.chips.element.remove();

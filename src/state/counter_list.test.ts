@@ -298,6 +298,32 @@ describe('CounterListNotifier saves', () => {
     await settle();
     expect(storedList(services)[0]!.value).toBe(1n);
   });
+
+  it.each([
+    ['a short list writes after the paint', 'Laps', false],
+    ['a long list also waits for a pause in the input', 'L'.repeat(70_000), true],
+  ])('%s; hiding the page writes at once all the same', async (_case, name, waits) => {
+    const { notifier, services } = await loadedNotifier(stored({ id: 'a', name }));
+    let pause!: () => void;
+    const afterInputPause = vi.fn(() => new Promise<void>((resolve) => (pause = resolve)));
+    services.afterInputPause = afterInputPause;
+    notifier.increment('a');
+    notifier.increment('a');
+    await settle();
+    expect(afterInputPause).toHaveBeenCalledTimes(waits ? 1 : 0);
+    expect(storedList(services)[0]!.value).toBe(waits ? 0n : 2n);
+    notifier.increment('a');
+    services.lifecycle.hide();
+    expect(storedList(services)[0]!.value).toBe(3n);
+    if (waits) {
+      const written = services.preferences.writes.length;
+      pause();
+      await settle();
+      // The list taken after the pause was stored already: nothing more to write.
+      expect(services.preferences.writes).toHaveLength(written);
+      expect(storedList(services)[0]!.value).toBe(3n);
+    }
+  });
 });
 
 describe('CounterListNotifier with two windows', () => {

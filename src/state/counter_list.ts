@@ -12,13 +12,20 @@ export const COUNTERS_KEY = STORAGE_KEYS.counters;
 export const UNREADABLE_KEY_PREFIX = STORAGE_KEYS.unreadableCountersPrefix;
 export const REVISION_KEY = STORAGE_KEYS.countersRevision;
 
+/**
+ * A stored text longer than this takes a frame or more to write on a slow phone (about a
+ * thousand counters): its saves also wait for a pause in the user's input.
+ */
+const COSTLY_TEXT_LENGTH = 64 * 1024;
+
 /** Tells a listener the list it held before and the one it holds now. */
 type ReplacedListener = (before: readonly Counter[], after: readonly Counter[]) => void;
 
 /**
  * The ordered list of counters. Every operation replaces the list synchronously and then
- * starts a save. A save waits for the frame showing the change to be painted and writes the
- * list held at that moment; changes made before a save takes the list ride on it, so there
+ * starts a save. A save waits for the frame showing the change to be painted (a long list's,
+ * whose write is costly, also for a pause in the user's taps) and writes the list held at
+ * that moment; changes made before a save takes the list ride on it, so there
  * is never more than one save waiting, however fast the taps come.
  *
  * Another window of the app may write the same key. Each operation is therefore kept as a
@@ -220,6 +227,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     this.saveQueued = true;
     this.queue(async () => {
       await this.services.afterPaint();
+      if ((this.storedText?.length ?? 0) > COSTLY_TEXT_LENGTH) await this.services.afterInputPause();
       await this.writeLatest();
     });
   }
