@@ -6,7 +6,9 @@ const closingLine: Reporter = {
   onTestRunEnd(testModules, unhandledErrors) {
     const count = (state: 'passed' | 'failed' | 'skipped') =>
       testModules.reduce((sum, module) => sum + [...module.children.allTests(state)].length, 0);
-    const errors = unhandledErrors.length ? `, ${unhandledErrors.length} errors outside the journeys` : '';
+    // A failed set-up (no server, no browser) fails no journey but the file itself.
+    const outside = unhandledErrors.length + testModules.reduce((sum, module) => sum + module.errors().length, 0);
+    const errors = outside ? `, ${outside} errors outside the journeys` : '';
     console.log(
       `\nFirefox journeys: ${count('passed')} passed, ${count('failed')} failed, ${count('skipped')} skipped${errors}`,
     );

@@ -32,16 +32,17 @@ export async function serveBuild(): Promise<{ url: string; close(): Promise<void
 
 /**
  * A headless Firefox in one colour scheme (it can only be chosen at launch), with overlay
- * scrollbars as on a phone, and a proxy that leads nowhere so that nothing leaves the machine.
+ * scrollbars as on a phone or the classic ones of a desktop that take room beside the
+ * content, and a proxy that leads nowhere so that nothing leaves the machine.
  */
-export function launchFirefox(scheme: Scheme): Promise<Browser> {
+export function launchFirefox(scheme: Scheme, scrollbars: 'overlay' | 'classic'): Promise<Browser> {
   return puppeteer.launch({
     browser: 'firefox',
     executablePath: firefoxPath(),
     headless: true,
     extraPrefsFirefox: {
       'layout.css.prefers-color-scheme.content-override': scheme === 'dark' ? 0 : 1,
-      'ui.useOverlayScrollbars': 1,
+      'ui.useOverlayScrollbars': scrollbars === 'overlay' ? 1 : 0,
       'network.proxy.type': 1,
       'network.proxy.http': '127.0.0.1',
       'network.proxy.http_port': 9,
@@ -271,5 +272,9 @@ export async function storedCounters(page: Page): Promise<Array<Record<string, u
 /** Saves a picture of the window beside the Chromium suite's, with the engine in its name. */
 export async function screenshot(page: Page, name: string, scheme: Scheme): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  // Once every entrance (a menu's, a dialog's fade and scale, a page's slide) is over.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), {
+    polling: 50,
+  });
   await page.screenshot({ path: `${SCREENSHOT_DIR}/firefox-${name}-${scheme}.png` });
 }

@@ -41,8 +41,9 @@ let windows: Page[] = [];
 beforeAll(async () => {
   [server, browsers.light, browsers.dark] = await Promise.all([
     serveBuild(),
-    launchFirefox('light'),
-    launchFirefox('dark'),
+    launchFirefox('light', 'overlay'),
+    // As Firefox on a desktop: its scrollbars take room beside the content.
+    launchFirefox('dark', 'classic'),
   ]);
 });
 
@@ -412,6 +413,14 @@ describe.each(['light', 'dark'] as const)('screens in %s', (scheme) => {
       await click(page, role('menuitem', title));
       // The page slides in: the picture waits for its title to stand still.
       await shown(page, heading(title));
+      // The text column keeps equal margins, also beside a scrollbar that takes room.
+      const body = await shown(page, role('region', title));
+      const [left, right] = await body.evaluate((region) => {
+        const column = region.getBoundingClientRect();
+        const paragraph = region.querySelector('p')!.getBoundingClientRect();
+        return [paragraph.left - column.left, column.right - paragraph.right];
+      });
+      expect(left).toBe(right);
       await screenshot(page, name, scheme);
       await click(page, button('Back'));
       await gone(page, heading(title));
