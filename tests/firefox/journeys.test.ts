@@ -56,8 +56,6 @@ async function freshContext(scheme: Scheme = 'light') {
   context = await browsers[scheme].createBrowserContext();
 }
 
-beforeEach(() => freshContext());
-
 afterEach(async () => {
   // Every journey ends with nothing in the app's log of errors, in any of its windows.
   const errors = windows.flatMap(errorsOf);
@@ -93,12 +91,14 @@ const dialog = (name: string) => role('dialog', name);
 const heading = (name: string): Query => ({ role: 'heading', name, level: 1 });
 const shownName = (page: Page) => textsOf(page, COUNTER_NAME);
 
-/** Opens the counter menu and chooses the entry with the given title. */
-async function fromCounterMenu(page: Page, title: string) {
-  await click(page, button('Show menu'));
+/** Opens the menu of the named button and chooses the entry with the given title. */
+async function fromMenu(page: Page, menuButton: 'Show menu' | 'More options', title: string) {
+  await click(page, button(menuButton));
   await click(page, role('menuitem', title));
   await gone(page, role('menu'));
 }
+
+const fromCounterMenu = (page: Page, title: string) => fromMenu(page, 'Show menu', title);
 
 /** Types into the named dialog's field, replacing its text, and presses `confirm`. */
 async function enter(page: Page, title: string, text: string, confirm: string) {
@@ -116,6 +116,8 @@ async function confirm(page: Page, title: string, answer: string) {
 }
 
 describe('in Firefox', () => {
+  beforeEach(() => freshContext());
+
   it('a first start shows "Counter 1", counts taps on the display and the buttons, and keeps the count', async () => {
     const page = await start();
     // No vibration here: counting goes on without a pulse and without an error.
@@ -199,32 +201,6 @@ describe('in Firefox', () => {
     await shown(page, inside(dialog('Tavoli'), text('v1.0.0')));
     await page.keyboard.press('Escape');
     await gone(page, dialog('Tavoli'));
-  });
-
-  it('the more menu opens the rate prompt and both legal pages, and each leads back', async () => {
-    const page = await start({ [COUNTERS]: THREE });
-    await click(page, chip('Cups'));
-    await click(page, button('More options'));
-    await click(page, role('menuitem', 'Rate App'));
-    await click(page, inside(dialog('Enjoying TAVOLI?'), button('Later')));
-    await gone(page, dialog('Enjoying TAVOLI?'));
-
-    for (const [title, back] of [
-      ['Privacy Policy', 'app bar'],
-      ['Terms of Service', 'browser'],
-    ] as const) {
-      await click(page, button('More options'));
-      await click(page, role('menuitem', title));
-      await shown(page, heading(title));
-      if (title === 'Privacy Policy') {
-        const cards = inside(role('list', 'Third-Party Libraries & SDKs Used'), role('listitem'));
-        expect(await count(page, cards)).toBe(10);
-      }
-      if (back === 'app bar') await click(page, button('Back'));
-      else await page.goBack();
-      await gone(page, heading(title));
-      await expectValue(page, '20');
-    }
   });
 
   it('undo brings back the exact stored text, by its button and by Ctrl+Z', async () => {
@@ -368,12 +344,9 @@ describe('in Firefox', () => {
 });
 
 describe.each(['light', 'dark'] as const)('screens in %s', (scheme) => {
-  beforeEach(async () => {
-    await context.close();
-    await freshContext(scheme);
-  });
+  beforeEach(() => freshContext(scheme));
 
-  it('home, counter menu, a dialog, the about box, the rate prompt and the legal pages', async () => {
+  it('home, counter menu, a dialog, the about box, the rate prompt and the legal pages, each left again', async () => {
     const page = await start({
       [COUNTERS]: storedCounterList([
         { id: '1', name: 'Push-ups', value: 1234, target: 2000, stepSize: 10 },
@@ -399,20 +372,24 @@ describe.each(['light', 'dark'] as const)('screens in %s', (scheme) => {
     await screenshot(page, 'about', scheme);
     await page.keyboard.press('Escape');
     await gone(page, dialog('Tavoli'));
-    await click(page, button('More options'));
-    await click(page, role('menuitem', 'Rate App'));
+    await fromMenu(page, 'More options', 'Rate App');
     await shown(page, dialog('Enjoying TAVOLI?'));
     await screenshot(page, 'rate-prompt', scheme);
-    await click(page, button('Later'));
-    await gone(page, dialog('Enjoying TAVOLI?'));
-    for (const [title, name] of [
-      ['Privacy Policy', 'privacy'],
-      ['Terms of Service', 'terms'],
+    await confirm(page, 'Enjoying TAVOLI?', 'Later');
+
+    // Each legal page leads back to the counter that was shown, by either back action.
+    await click(page, chip('Laps'));
+    for (const [title, name, back] of [
+      ['Privacy Policy', 'privacy', 'app bar'],
+      ['Terms of Service', 'terms', 'browser'],
     ] as const) {
-      await click(page, button('More options'));
-      await click(page, role('menuitem', title));
-      // The page slides in: the picture waits for its title to stand still.
+      await fromMenu(page, 'More options', title);
+      // The page slides in: what follows waits for its title to stand still.
       await shown(page, heading(title));
+      if (title === 'Privacy Policy') {
+        const cards = inside(role('list', 'Third-Party Libraries & SDKs Used'), role('listitem'));
+        expect(await count(page, cards)).toBe(10);
+      }
       // The text column keeps equal margins, also beside a scrollbar that takes room.
       const body = await shown(page, role('region', title));
       const [left, right] = await body.evaluate((region) => {
@@ -422,8 +399,10 @@ describe.each(['light', 'dark'] as const)('screens in %s', (scheme) => {
       });
       expect(left).toBe(right);
       await screenshot(page, name, scheme);
-      await click(page, button('Back'));
+      if (back === 'app bar') await click(page, button('Back'));
+      else await page.goBack();
       await gone(page, heading(title));
+      await expectValue(page, '3');
     }
   });
 });
