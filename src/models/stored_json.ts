@@ -3,6 +3,11 @@ import { parse, stringify } from 'lossless-json';
 export const INT64_MIN = -(2n ** 63n);
 export const INT64_MAX = 2n ** 63n - 1n;
 
+/** `value` held to the signed 64-bit range, the most the stored form can carry. */
+export function clampToInt64(value: bigint): bigint {
+  return value < INT64_MIN ? INT64_MIN : value > INT64_MAX ? INT64_MAX : value;
+}
+
 /** A JSON number that is not a 64-bit integer: it has a fraction or an exponent, or is too large. */
 class JsonNonInteger {
   constructor(readonly text: string) {}

@@ -63,7 +63,7 @@ export class ChipStrip {
     // Copies of one blank chip: with thousands of counters, copying is about twice as fast
     // as building each chip up attribute by attribute.
     const blank = element('div', 'pressable chip', { role: 'tab', tabindex: '0', 'aria-selected': 'false' }, [
-      element('span', 'chip-label'),
+      element('span', 'chip-label', { dir: 'auto' }),
     ]);
     this.chips = this.names.map((name, index) => {
       const chip = blank.cloneNode(true) as HTMLElement;

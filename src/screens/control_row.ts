@@ -21,6 +21,10 @@ function controlButton({ iconPath, label, colorClass, onPress, size }: ControlBu
   );
   attachRipple(button);
   button.addEventListener('click', onPress);
+  // A button clicks again on every repeat of a held Enter: a held key presses once.
+  button.addEventListener('keydown', (event) => {
+    if (event.repeat && event.key === 'Enter') event.preventDefault();
+  });
   const caption = element('span', 'text body-small control-caption', { 'aria-hidden': 'true' }, [label]);
   return element('div', 'control', {}, [button, caption]);
 }

@@ -59,10 +59,11 @@ class TargetProgress {
 }
 
 /**
- * The big number and everything under it. The whole area is one tap target: every tap (and
- * Enter or Space) counts once. Its accessible name is what it shows; the live region beside
- * it (outside, so that the area's name stays exactly its visible text) tells a screen reader
- * each new value, and the name only when another counter is shown.
+ * The big number and everything under it. The whole area is one tap target: every tap, and
+ * every press of Enter or Space however long it is held, counts once. Its accessible name is
+ * what it shows; the live region beside it (outside, so that the area's name stays exactly
+ * its visible text) tells a screen reader each new value, and the name only when another
+ * counter is shown.
  */
 export class CounterDisplay {
   readonly element: HTMLElement;
@@ -92,7 +93,7 @@ export class CounterDisplay {
     this.name = element('span', 'text counter-name', { dir: 'auto', 'data-testid': 'counter-name', id: this.ids.name });
     const valueLine = element('span', 'value', { 'data-testid': 'counter-value', id: this.ids.value });
     const valueBox = element('div', 'value-box', {}, [valueLine]);
-    this.value = new FittedText(valueBox, valueLine, 120);
+    this.value = new FittedText(valueBox, valueLine, 7.5);
     this.step = element('span', 'text body-small step-line', { id: this.ids.step });
     this.hint = element('span', 'text body-small hint', { id: this.ids.hint }, [COUNT_HINT]);
     this.spokenName = element('span');
@@ -119,7 +120,8 @@ export class CounterDisplay {
     this.element.addEventListener('keydown', (event) => {
       if (event.key === 'Enter' || event.key === ' ') {
         event.preventDefault();
-        onCount();
+        // A held key counts once, not on every repeat.
+        if (!event.repeat) onCount();
       }
     });
   }

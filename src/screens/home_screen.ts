@@ -32,6 +32,18 @@ function showNotice(message: string): void {
   setTimeout(() => notice.remove(), NOTICE_SHOWN_MS);
 }
 
+const SET_ASIDE_MESSAGE = 'Stored counters could not be read. They were kept aside.';
+
+/** The same notice with a Dismiss button, staying until it is pressed. */
+function lastingNotice(message: string): HTMLElement {
+  const dismiss = element('button', 'notice-action', { type: 'button' }, ['Dismiss']);
+  const notice = element('div', 'notice', { role: 'status' }, [
+    element('div', 'notice-bubble lasting', {}, [element('span', '', {}, [message]), dismiss]),
+  ]);
+  dismiss.addEventListener('click', () => notice.remove());
+  return notice;
+}
+
 /** What the home screen opens that comes with the component library. */
 export interface HomeRoutes {
   confirmReset(id: string): void;
@@ -66,6 +78,7 @@ export class HomeScreen {
   /** Lets the chips be reordered, once its code has loaded; only while the strip is shown. */
   private attachReorder: (() => () => void) | null = null;
   private detachReorder: (() => void) | null = null;
+  private setAsideNotice: HTMLElement | null = null;
 
   constructor(
     private readonly scope: StateScope,
@@ -100,6 +113,9 @@ export class HomeScreen {
       this.scope.notifier(settingsProvider),
     ];
     for (const holder of holders) this.unsubscribe.push(holder.subscribe(() => this.update()));
+    const setAside = this.scope.notifier(counterListProvider).setAside;
+    this.unsubscribe.push(setAside.subscribe(() => this.tellSetAside(setAside.state)));
+    this.tellSetAside(setAside.state);
     // A full page covers the screen: keep it out of reach of focus and screen readers.
     this.unsubscribe.push(
       this.stack.subscribe(() => {
@@ -145,6 +161,8 @@ export class HomeScreen {
 
   unmount(): void {
     for (const stop of this.unsubscribe.splice(0)) stop();
+    this.setAsideNotice?.remove();
+    this.setAsideNotice = null;
     this.onShown = [];
     this.detachReorder?.();
     this.detachReorder = null;
@@ -184,6 +202,13 @@ export class HomeScreen {
       this.waitingReset = null;
       if (menuWaiting || resetWaiting) showNotice(OPEN_FAILED_MESSAGE);
     });
+  }
+
+  /** Stored counters that could not be read were kept under `key`: say so until dismissed. */
+  private tellSetAside(key: string | null): void {
+    if (key === null || this.setAsideNotice?.isConnected) return;
+    this.setAsideNotice = lastingNotice(SET_ASIDE_MESSAGE);
+    document.body.append(this.setAsideNotice);
   }
 
   /** The counter on screen now: every action acts on it, by id. */

@@ -19,7 +19,7 @@ export function attachTooltip(button: HTMLElement, title: () => string): void {
 
   const show = () => {
     if (shown || !button.isConnected) return;
-    const bubble = element('div', 'tooltip-bubble', {}, [title()]);
+    const bubble = element('div', 'tooltip-bubble', { dir: 'auto' }, [title()]);
     const box = element('div', 'tooltip', { role: 'tooltip' }, [bubble]);
     document.body.append(box);
     const anchor = button.getBoundingClientRect();

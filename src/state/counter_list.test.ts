@@ -64,6 +64,7 @@ describe('CounterListNotifier load', () => {
       ['b', 0n, 1n],
     ]);
     expect(services.preferences.writes).toEqual([]);
+    expect(notifier.setAside.state).toBeNull();
   });
 
   it.each([
@@ -71,17 +72,24 @@ describe('CounterListNotifier load', () => {
     ['a top-level object', '{"id":"1","name":"A"}'],
     ['an element that is not an object', '["x"]'],
     ['a counter without an id', '[{"name":"A"}]'],
-    ['a fractional value', '[{"id":"1","name":"A","value":5.0}]'],
+    ['a fractional value', '[{"id":"1","name":"A","value":56.0}]'],
+    ['a value beyond 64 bits', '[{"id":"1","name":"A","value":9223372036854775808}]'],
     ['an unreadable date-time', '[{"id":"1","name":"A","createdAt":"soon"}]'],
-  ])('keeps unreadable text (%s) under a key of its own before writing the fresh counter', async (_case, text) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { notifier, services } = await loadedNotifier({ [COUNTERS_KEY]: text }, steppingClock(5_000_000n));
-    expect(notifier.state.map((c) => c.name)).toEqual(['Counter 1']);
-    const backupKey = `${UNREADABLE_KEY_PREFIX}${5_000_000n}`;
-    expect(services.preferences.values.get(backupKey)).toBe(text);
-    expect(services.preferences.writes.map((w) => w.key)).toEqual([backupKey, COUNTERS_KEY]);
-    expect(error).toHaveBeenCalled();
-  });
+    ['an impossible date', '[{"id":"1","name":"A","updatedAt":"2026-02-30T10:00:00.000"}]'],
+    ['a trailing comma', '[{"id":"1","name":"A"},]'],
+  ])(
+    'keeps unreadable text (%s) aside under a key of its own, says so, then writes the fresh counter',
+    async (_case, text) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { notifier, services } = await loadedNotifier({ [COUNTERS_KEY]: text }, steppingClock(5_000_000n));
+      expect(notifier.state.map((c) => c.name)).toEqual(['Counter 1']);
+      const backupKey = `${UNREADABLE_KEY_PREFIX}${5_000_000n}`;
+      expect(services.preferences.values.get(backupKey)).toBe(text);
+      expect(services.preferences.writes.map((w) => w.key)).toEqual([backupKey, COUNTERS_KEY]);
+      expect(notifier.setAside.state).toBe(backupKey);
+      expect(error).toHaveBeenCalled();
+    },
+  );
 
   it('never overwrites unreadable text before it has been kept, even while writes fail', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -92,6 +100,7 @@ describe('CounterListNotifier load', () => {
     notifier.increment(notifier.state[0]!.id);
     await settle();
     expect(services.preferences.values.get(COUNTERS_KEY)).toBe('garbage');
+    expect(notifier.setAside.state).toBeNull();
     services.preferences.failWrites = false;
     notifier.increment(notifier.state[0]!.id);
     await settle();
@@ -151,6 +160,37 @@ describe('CounterListNotifier operations', () => {
     expect(notifier.state[0]!.value).toBe(expected);
     await settle();
     expect(storedList(services)[0]!.value).toBe(expected);
+  });
+
+  const MAX = 2n ** 63n - 1n;
+  const MIN = -(2n ** 63n);
+  const up = (n: CounterListNotifier) => n.increment('a');
+  const down = (n: CounterListNotifier) => n.decrement('a');
+  it.each([
+    ['a negative step makes increment go down', 10n, -3n, up, 7n],
+    ['increment with a negative step stops at the smallest 64-bit value', MIN + 2n, -5n, up, MIN],
+    ['increment of the smallest value by the smallest step', MIN, MIN, up, MIN],
+    ['a negative step makes decrement go up', 10n, -3n, down, 13n],
+    ['decrement with a negative step stops at the largest 64-bit value', MAX - 2n, -5n, down, MAX],
+    ['decrement of the largest value by the smallest step', MAX, MIN, down, MAX],
+    ['decrement of the smallest value by the largest step stops at 0', MIN, MAX, down, 0n],
+    ['decrement of a negative value with a negative step still stops at 0', -10n, -1n, down, 0n],
+    ['setValue beyond 64 bits', 0n, 1n, (n: CounterListNotifier) => n.setValue('a', 2n ** 64n), MAX],
+    ['setValue below 64 bits', 0n, 1n, (n: CounterListNotifier) => n.setValue('a', -(2n ** 64n)), MIN],
+  ])('keeps the value within 64 bits, stored readably: %s', async (_case, value, stepSize, operate, expected) => {
+    const { notifier, services } = await loadedNotifier(stored({ id: 'a', value, stepSize }));
+    operate(notifier);
+    expect(notifier.state[0]!.value).toBe(expected);
+    await settle();
+    expect(storedList(services)[0]!.value).toBe(expected);
+  });
+
+  it('keeps a step size and target given beyond 64 bits within them', async () => {
+    const { notifier, services } = await loadedNotifier(stored({ id: 'a' }));
+    notifier.setStepSize('a', 2n ** 70n);
+    notifier.setTarget('a', -(2n ** 70n));
+    await settle();
+    expect(storedList(services).map((c) => [c.stepSize, c.target])).toEqual([[MAX, MIN]]);
   });
 
   it('changes every counter with the id, stamps updatedAt and keeps the other records', async () => {
@@ -355,26 +395,36 @@ describe('CounterListNotifier under pressure', () => {
     expect(storedList(services)[0]!.value).toBe(1000n);
   });
 
-  it('counts a failure of saving once, and again only after a save has worked', async () => {
+  it('says saving fails from the first failed save until a save works, and tells each change once', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { notifier, services } = await loadedNotifier(stored({ id: 'a' }));
-    const failures = () => notifier.saveFailures.state;
+    const told: boolean[] = [];
+    notifier.saveFailing.subscribe(() => told.push(notifier.saveFailing.state));
     services.preferences.failWrites = true;
-    for (const expected of [1, 1, 1]) {
+    for (let i = 0; i < 3; i += 1) {
       notifier.increment('a');
       await settle();
-      expect(failures()).toBe(expected);
+      expect(notifier.saveFailing.state).toBe(true);
     }
     services.lifecycle.hide();
-    expect(failures()).toBe(1);
+    expect(notifier.saveFailing.state).toBe(true);
     services.preferences.failWrites = false;
     notifier.increment('a');
     await settle();
-    expect(failures()).toBe(1);
+    expect(notifier.saveFailing.state).toBe(false);
     services.preferences.failWrites = true;
     notifier.increment('a');
     await settle();
-    expect(failures()).toBe(2);
+    expect(told).toEqual([true, false, true]);
+  });
+
+  it('says saving fails from the start when the store cannot be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const services = fakePlatformServices(stored({ id: 'a' }));
+    services.preferences.failReads = true;
+    const notifier = new CounterListNotifier(services, steppingClock());
+    await settle();
+    expect(notifier.saveFailing.state).toBe(true);
   });
 
   it('never writes over unreadable text from another window while it cannot be kept aside', async () => {
@@ -392,12 +442,15 @@ describe('CounterListNotifier under pressure', () => {
     await settle();
     services.lifecycle.hide();
     expect(services.preferences.values.get(COUNTERS_KEY)).toBe('garbage');
-    expect(notifier.saveFailures.state).toBe(1);
+    expect([notifier.saveFailing.state, notifier.setAside.state]).toEqual([true, null]);
     services.preferences.failWritesUnder = null;
     notifier.increment('a');
     await settle();
-    expect([...services.preferences.values.values()]).toContain('garbage');
+    const key = notifier.setAside.state;
+    expect(key).toMatch(new RegExp(`^${UNREADABLE_KEY_PREFIX}`));
+    expect(services.preferences.values.get(key!)).toBe('garbage');
     expect(storedList(services)[0]!.value).toBe(3n);
+    expect(notifier.saveFailing.state).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import { STORAGE_KEYS } from '../config/identity';
 import { Counter, type CounterFields } from '../models/counter';
-import { INT64_MAX } from '../models/stored_json';
+import { clampToInt64 } from '../models/stored_json';
 import { systemClock, type Clock } from '../models/date_time';
 import { reportError } from '../platform/log';
 import type { PlatformServices } from '../platform/services';
@@ -46,13 +46,11 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   /** A save is queued and has not taken the list yet: later changes are stored by it too. */
   private saveQueued = false;
   private syncQueued = false;
-  private failing = false;
   private readonly replacedListeners = new Set<ReplacedListener>();
-  /**
-   * How many times saving has started to fail: once at the first failure, and again only
-   * after saving has worked in between. The screen tells the user each time it goes up.
-   */
-  readonly saveFailures = new ValueHolder(0);
+  /** True from a failed save until a save works: the counts on screen may not be stored. */
+  readonly saveFailing = new ValueHolder(false);
+  /** The key under which stored counters that could not be read were kept aside, once they were. */
+  readonly setAside = new ValueHolder<string | null>(null);
 
   constructor(
     private readonly services: PlatformServices,
@@ -75,17 +73,15 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     return () => this.replacedListeners.delete(listener);
   }
 
+  /** One step on, whatever the step's sign, stopping at the ends of the 64-bit range. */
   increment(id: string): void {
-    this.changeById(id, (counter) => {
-      const sum = counter.value + counter.stepSize;
-      return { value: sum > INT64_MAX ? INT64_MAX : sum };
-    });
+    this.changeById(id, (counter) => ({ value: clampToInt64(counter.value + counter.stepSize) }));
   }
 
-  /** One step down, stopping at 0. */
+  /** One step back, stopping at 0 (and, for a negative step, at the largest 64-bit value). */
   decrement(id: string): void {
     this.changeById(id, (counter) => {
-      const difference = counter.value - counter.stepSize;
+      const difference = clampToInt64(counter.value - counter.stepSize);
       return { value: difference < 0n ? 0n : difference };
     });
   }
@@ -95,15 +91,15 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   }
 
   setValue(id: string, value: bigint): void {
-    this.changeById(id, () => ({ value }));
+    this.changeById(id, () => ({ value: clampToInt64(value) }));
   }
 
   setTarget(id: string, target: bigint | undefined): void {
-    this.changeById(id, () => ({ target }));
+    this.changeById(id, () => ({ target: target === undefined ? undefined : clampToInt64(target) }));
   }
 
   setStepSize(id: string, stepSize: bigint): void {
-    this.changeById(id, () => ({ stepSize }));
+    this.changeById(id, () => ({ stepSize: clampToInt64(stepSize) }));
   }
 
   rename(id: string, name: string): void {
@@ -168,6 +164,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     } catch (error) {
       reportError(error, 'could not read the stored counters; changes will not be saved this session');
       this.writesBlocked = true;
+      this.noteFailure();
       this.state = [this.defaultCounter([])];
       return;
     }
@@ -209,9 +206,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   }
 
   private noteFailure(): void {
-    if (this.failing) return;
-    this.failing = true;
-    this.saveFailures.set(this.saveFailures.state + 1);
+    if (!this.saveFailing.state) this.saveFailing.set(true);
   }
 
   private async writeLatest(): Promise<void> {
@@ -236,7 +231,6 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
         const text = Counter.encode(list);
         await this.services.preferences.setString(COUNTERS_KEY, text);
         this.markStored(list, text, seq);
-        this.failing = false;
       });
     } catch (error) {
       this.saveQueued = false;
@@ -246,6 +240,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
 
   /** Notes that `list`, holding every change up to `seq`, is what the store holds now. */
   private markStored(list: readonly Counter[], text: string | undefined, seq: number): void {
+    if (this.saveFailing.state) this.saveFailing.set(false);
     // A later write (the one made as the page was hidden) may have finished first.
     if (seq < this.storedSeq) return;
     this.storedSeq = seq;
@@ -260,6 +255,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     if (!backup) return;
     await this.services.preferences.setString(backup.key, backup.text);
     this.pendingBackup = null;
+    this.setAside.set(backup.key);
     console.info(`Tavoli: the unreadable counters are kept under "${backup.key}"`);
   }
 
@@ -323,6 +319,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       if (backup) {
         immediate.setString(backup.key, backup.text);
         this.pendingBackup = null;
+        this.setAside.set(backup.key);
       }
       const list = this.state;
       if (list === this.written) return;
@@ -330,7 +327,6 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       const text = Counter.encode(list);
       immediate.setString(COUNTERS_KEY, text);
       this.markStored(list, text, seq);
-      this.failing = false;
     } catch (error) {
       reportError(error, 'saving counters failed');
       this.noteFailure();

@@ -76,6 +76,27 @@ test.describe('counting by keys', () => {
     await expect(name(page)).toHaveText('Laps');
   });
 
+  test('holding Enter or Space on the focused counting area or Plus counts once per press', async ({ page }) => {
+    await openWithThree(page);
+    const area = page.getByRole('button', { name: /Tap anywhere to count$/ });
+    const plus = page.getByRole('button', { name: 'Plus', exact: true });
+    let expected = 10;
+    for (const [target, key] of [
+      [area, 'Enter'],
+      [area, 'Space'],
+      [plus, 'Enter'],
+      [plus, 'Space'],
+    ] as const) {
+      await target.focus();
+      // After the first, each key down is an auto-repeat of the held key.
+      for (let repeat = 0; repeat < 4; repeat += 1) await page.keyboard.down(key);
+      await page.keyboard.up(key);
+      expected += 1;
+      await expect(counterValue(page), `${key} held on ${String(target)}`).toHaveText(String(expected));
+    }
+    await expect.poll(async () => (await storedCounters(page)).map((c) => c.value)).toEqual([expected, 20, 30]);
+  });
+
   test('do nothing while a menu or dialog is open, or in a field', async ({ page }) => {
     await openWithThree(page);
     await page.getByRole('button', { name: 'Show menu' }).click();

@@ -228,6 +228,43 @@ test('unreadable counters from another window are never written over while the s
   expect(kept).toEqual(['[{"id":"1","name":"Laps","value":"many"}]']);
 });
 
+test('stored counters that cannot be read are kept aside, and the user is told until they dismiss it', async ({
+  page,
+}) => {
+  const unreadable = '[{"id":"1","name":"Laps","value":56.0}]';
+  const keptAside = () =>
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('CapacitorStorage.tavoli_counters_unreadable_'))
+        .map((key) => localStorage.getItem(key)),
+    );
+  await openApp(page, { [COUNTERS_KEY]: unreadable });
+  const notice = page
+    .getByRole('status')
+    .filter({ hasText: 'Stored counters could not be read. They were kept aside.' });
+  await expect(notice).toBeVisible();
+  await expect(page.getByTestId('counter-name')).toHaveText('Counter 1');
+  await expect.poll(keptAside).toEqual([unreadable]);
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.screenshot({ path: `${SCREENSHOT_DIR}/set-aside-${colorScheme}.png`, animations: 'disabled' });
+  }
+
+  // Only its button takes taps: a tap on its text still counts.
+  const message = (await notice.getByText('Stored counters').boundingBox())!;
+  await page.mouse.click(message.x + message.width / 2, message.y + message.height / 2);
+  await expect(counterValue(page)).toHaveText('1');
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(notice).toBeHidden();
+
+  await expect.poll(async () => (await storedCounters(page))[0]?.value).toBe(1);
+  await page.reload();
+  await expect(counterValue(page)).toHaveText('1');
+  await expect(page.getByRole('status').filter({ hasText: 'could not be read' })).toHaveCount(0);
+  expect(await keptAside()).toEqual([unreadable]);
+});
+
 test('Minus on a value above 999,999,999 takes one step away', async ({ page }) => {
   await openApp(page, {
     [COUNTERS_KEY]: storedCounterList([{ id: '1', name: 'Laps', value: 5_000_000_000, stepSize: 5 }]),
