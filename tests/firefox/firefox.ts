@@ -9,8 +9,10 @@ import { STORED_KEYS, seedStorageOnce } from '../e2e/stored_state';
 
 // Firefox ESR driven over WebDriver BiDi by puppeteer-core, against the production build.
 // Playwright cannot open a page in this Firefox, so these helpers give the journeys what
-// its locators give the Chromium suite: elements found by role and accessible name (from
-// Firefox's own accessibility tree), waiting that is polled rather than timed, real touch.
+// its locators give the Chromium suite: elements found by role and accessible name (with
+// Testing Library's queries in the page; Firefox's own accessibility tree answers one query
+// in about a second), presses that wait for their target to stand still and be reachable,
+// waiting that is polled rather than timed, and real touch.
 
 export type Scheme = 'light' | 'dark';
 
