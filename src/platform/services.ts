@@ -1,4 +1,4 @@
-import { capacitorHaptics, FakeHaptics, type Haptics } from './haptics';
+import { FakeHaptics, platformHaptics, type Haptics } from './haptics';
 import { reportError } from './log';
 import { platformPreferences, MemoryPreferences, type PreferencesStore } from './preferences';
 import { afterNextPaint, inputPauses } from './frame_scheduler';
@@ -52,7 +52,7 @@ export function registerPlatformServices(): PlatformServices {
     preferences,
     urlOpener,
     fonts,
-    haptics: capacitorHaptics(),
+    haptics: platformHaptics(),
     wakeLock: capacitorWakeLock(),
     shareSheet: capacitorShareSheet(),
     lifecycle: documentLifecycle(),

@@ -14,10 +14,9 @@ import { HomeAppBar } from './home_app_bar';
 import { LOADING_VIEW_HTML } from './loading_view';
 import './home_screen.css';
 
-/** One medium-impact haptic pulse when `enabled`; never waited for. */
+/** One medium-impact haptic pulse when `enabled`; its outcome is the platform's. */
 function vibrate(scope: StateScope, enabled: boolean): void {
-  if (!enabled) return;
-  scope.services.haptics.impactMedium().catch((error) => reportError(error, 'haptic pulse failed'));
+  if (enabled) scope.services.haptics.impactMedium();
 }
 
 const NOTICE_SHOWN_MS = 4000;
