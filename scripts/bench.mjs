@@ -2,23 +2,25 @@
 // Measures the production build in Chromium at a phone viewport and prints each figure as the
 // median of several runs: bundle sizes, time to the first frame showing the counter, tap to
 // painted frame, and bytes written to the store per tap. Every timing is set beside the same
-// figure for a minimal static page measured in the same run; the first frame of a start from
-// the service worker that takes over a waiting new worker is set beside an ordinary one.
+// figure for a minimal static page measured in the same run, or beside the app's own
+// baseline (one counter, an idle page); the first frame of a start from the service worker
+// that takes over a waiting new worker is set beside an ordinary one.
 //
 //   npm run bench [-- --runs 5 --taps 200 --tap-runs 3 --lighthouse-runs 3]
-//   --only sizes,start,takeover,taps,large,dialogs,lighthouse   some sections only (--sizes: bundle
-//                 sizes only; --large-only: only the 10,000-counter figures;
-//                 --takeover-only: only the starts from the service worker)
-//   --trace DIR   also record Chromium performance traces of a start and of opening a dialog,
-//                 write them to DIR (chrome://tracing or the Performance panel open them) and
-//                 print where the main thread's time went
+//   --only sizes,start,takeover,early,dialogs,taps,large,lighthouse   some sections only
+//   --json        print the figures as one JSON object on stdout (the text goes to stderr)
+//   --trace DIR   also record Chromium performance traces of starts, of taps with a long list
+//                 and of opening a dialog, write them to DIR (chrome://tracing or the
+//                 Performance panel open them) and print where the main thread's time went
 //
-// Also: a menu choice or button to the first frame of its dialog or page, and Lighthouse's
-// mobile scores (the system Chromium, simulated slow 4G and 4x CPU).
+// Also: a menu's button or Reset pressed right after start and on an idle page, a menu choice
+// or button to the first frame of its dialog or page, and Lighthouse's mobile scores (the
+// system Chromium, simulated slow 4G and 4x CPU).
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium, expect } from '@playwright/test';
 import { launch as launchChrome } from 'chrome-launcher';
@@ -32,35 +34,35 @@ const { STORED_KEYS, storedCounterList } = (
   await runnerImport(fileURLToPath(new URL('../tests/e2e/stored_state.ts', import.meta.url)))
 ).module;
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const index = args.indexOf(`--${name}`);
-  return index >= 0 ? Number(args[index + 1]) : fallback;
+const ALL_SECTIONS = ['sizes', 'start', 'takeover', 'early', 'dialogs', 'taps', 'large', 'lighthouse'];
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    taps: { type: 'string', default: '200' },
+    'tap-runs': { type: 'string', default: '3' },
+    'lighthouse-runs': { type: 'string', default: '3' },
+    only: { type: 'string', default: ALL_SECTIONS.join(',') },
+    trace: { type: 'string' },
+    json: { type: 'boolean', default: false },
+  },
+});
+const count = (name) => {
+  const value = Number(options[name]);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} takes a whole number above 0`);
+  return value;
 };
-const text = (name) => {
-  const index = args.indexOf(`--${name}`);
-  return index >= 0 ? args[index + 1] : undefined;
-};
-const ALL_SECTIONS = 'sizes,start,takeover,taps,large,dialogs,lighthouse';
-const SECTIONS = new Set(
-  (
-    text('only') ??
-    (args.includes('--sizes')
-      ? 'sizes'
-      : args.includes('--large-only')
-        ? 'sizes,large'
-        : args.includes('--takeover-only')
-          ? 'takeover'
-          : ALL_SECTIONS)
-  ).split(','),
-);
-const LIGHTHOUSE_RUNS = option('lighthouse-runs', 3);
-const TRACE_DIR = text('trace');
+const SECTIONS = new Set(options.only.split(','));
+for (const section of SECTIONS)
+  if (!ALL_SECTIONS.includes(section)) throw new Error(`--only: no section "${section}" (${ALL_SECTIONS.join(', ')})`);
+const LIGHTHOUSE_RUNS = count('lighthouse-runs');
+const TRACE_DIR = options.trace;
+const RUNS = count('runs');
+const TAPS = count('taps');
+const TAP_RUNS = count('tap-runs');
+// With --json the figures go to stdout as JSON, and the text that explains them to stderr.
+const print = options.json ? console.error : console.log;
 const LARGE = 10_000;
 const CHIP_SELECTS = 6;
-const RUNS = option('runs', 5);
-const TAPS = option('taps', 200);
-const TAP_RUNS = option('tap-runs', 3);
 const DIST = resolve(process.env.TAVOLI_DIST ?? 'dist');
 const VIEWPORT = { width: 412, height: 915 };
 
@@ -108,12 +110,27 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** Stored texts a page seeds its store with, served at /bench-seed/<id>. */
+const seeds = new Map();
+const seedIds = new Map();
+const seedId = (text) => {
+  if (text === null) return null;
+  if (!seedIds.has(text)) {
+    seedIds.set(text, String(seeds.size));
+    seeds.set(String(seeds.size), text);
+  }
+  return seedIds.get(text);
+};
+
 /** Each deploy gives the served service worker new bytes, as a new build would. */
 let workerDeploys = 0;
 
 function serve() {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (path === '/bench-seed') return response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html>');
+    if (path.startsWith('/bench-seed/'))
+      return response.writeHead(200, { 'content-type': 'application/json' }).end(seeds.get(path.slice(12)));
     if (path === '/static.html') return response.writeHead(200, { 'content-type': 'text/html' }).end(STATIC_PAGE);
     if (path === '/static.js') return response.writeHead(200, { 'content-type': 'text/javascript' }).end(STATIC_SCRIPT);
     if (path === '/static-dialog.html')
@@ -142,32 +159,53 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes) => `${(bytes / 1048576).toFixed(2)} MB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 // A difference, with its sign: +1.2 ms, -0.4 ms.
 const signedMs = (value) => `${value < 0 ? '' : '+'}${ms(value)}`;
-// The median of one figure of several samples, leaving out those that lack it ('-' if all do).
+// The median of one figure of several samples, leaving out those that lack it (null if all do).
 const medianOf = (samples, key) => {
   const known = samples.map((sample) => sample[key]).filter((value) => value !== null);
-  return known.length > 0 ? ms(median(known)) : '-';
+  return known.length > 0 ? median(known) : null;
+};
+const msOf = (samples, key) => {
+  const value = medianOf(samples, key);
+  return value === null ? '-' : ms(value);
 };
 
+// Each counter made and last changed at a time of its own, as a user's are.
+const stamp = (seconds) => `${new Date(Date.UTC(2026, 11, 20, 9) + seconds * 1000).toISOString().slice(0, 23)}123`;
+const storedLists = new Map();
 function storedList(count) {
-  const counters = Array.from({ length: count }, (_, i) => ({
-    id: String(1766222400000 + i),
-    name: `Counter ${i + 1}`,
-    value: i,
-  }));
-  return storedCounterList(counters, '2026-12-20T09:00:00.000123');
+  if (!storedLists.has(count)) {
+    const counters = Array.from({ length: count }, (_, i) => ({
+      id: String(1766222400000 + i),
+      name: `Counter ${i + 1}`,
+      value: i,
+      createdAt: stamp(i),
+      updatedAt: stamp(count + i),
+    }));
+    storedLists.set(count, storedCounterList(counters));
+  }
+  return storedLists.get(count);
 }
 
 // Runs in the page before anything else: marks the first frame that shows the counter, times
 // each click to the end of the next rendered frame, and sums what is written to the store.
-function instrument({ seeded, keys }) {
-  if (seeded !== null) {
+function instrument({ seeded, keys, watchPress }) {
+  // The store is filled on a page of its own before the page measured, whose start would
+  // otherwise include writing a long list. The text is fetched rather than passed in: an init
+  // script's arguments become its source, which every page keeps in its heap.
+  if (location.pathname === '/bench-seed') {
+    if (seeded === null) return;
+    const request = new XMLHttpRequest();
+    request.open('GET', `/bench-seed/${seeded}`, false);
+    request.send();
     localStorage.clear();
-    localStorage.setItem(keys.counters, seeded);
+    localStorage.setItem(keys.counters, request.responseText);
     localStorage.setItem(keys.hasRated, 'true');
     localStorage.setItem(keys.launchCount, '5');
+    return;
   }
   const bench = (window.__bench = { firstFrame: null, firstFrameStart: null, taps: [], bytes: 0, writes: 0 });
   let markShown;
@@ -197,6 +235,26 @@ function instrument({ seeded, keys }) {
     });
   watch();
   addEventListener('click', (event) => afterFrame((t) => bench.taps.push(t - event.timeStamp)), true);
+  // The first press of the page: from the finger coming down to the end of the first frame
+  // that shows a menu or dialog.
+  bench.pressAt = null;
+  bench.pressFrame = null;
+  if (watchPress) {
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        bench.pressAt = event.timeStamp;
+        const shown = () =>
+          [...document.querySelectorAll('[role="menu"], [role="dialog"]')].some((element) =>
+            element.checkVisibility({ visibilityProperty: true }),
+          );
+        const poll = () =>
+          requestAnimationFrame(() => (shown() ? afterFrame((t) => (bench.pressFrame = t - event.timeStamp)) : poll()));
+        poll();
+      },
+      { capture: true, once: true },
+    );
+  }
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
     if (key === keys.counters) {
@@ -208,7 +266,7 @@ function instrument({ seeded, keys }) {
 }
 
 /** A phone-sized page, throttled and instrumented, before it has loaded anything. */
-async function preparePage(browser, { throttle = 1, seeded = null } = {}) {
+async function preparePage(browser, origin, { throttle = 1, seeded = null, watchPress = false } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     hasTouch: true,
@@ -216,9 +274,10 @@ async function preparePage(browser, { throttle = 1, seeded = null } = {}) {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
+  await page.addInitScript(instrument, { seeded: seedId(seeded), keys: STORED_KEYS, watchPress });
+  if (seeded !== null) await page.goto(`${origin}/bench-seed`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.addInitScript(instrument, { seeded, keys: STORED_KEYS });
   return { context, page };
 }
 
@@ -234,7 +293,7 @@ function firstFrameShown(page) {
 }
 
 async function openPage(browser, url, options = {}) {
-  const { context, page } = await preparePage(browser, options);
+  const { context, page } = await preparePage(browser, new URL(url).origin, options);
   await page.goto(url);
   await firstFrameShown(page);
   return { context, page };
@@ -275,17 +334,26 @@ async function tapLatency(browser, url, { throttle, counters }) {
   return result;
 }
 
+/** The time of the first tap since `__bench.taps` was emptied, once its frame is painted. */
+function tapFrame(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => (window.__bench.taps.length > 0 ? resolve(window.__bench.taps[0]) : setTimeout(check, 50));
+        check();
+      }),
+  );
+}
+
 /**
- * One start with a long list: the first frame, the JS heap once settled, the time from choosing
- * a chip to the painted frame, and tap to painted frame on the counter chosen last.
+ * One start with a long list: the first frame, the time from choosing a chip to the painted
+ * frame, tap to painted frame on the counter chosen last, and the JS heap once the taps are
+ * stored.
  */
 async function largeListRun(browser, url, { throttle, counters }) {
   const { context, page } = await openPage(browser, url, { throttle, seeded: storedList(counters) });
   const start = await page.evaluate(() => window.__bench.firstFrame);
   await page.waitForTimeout(1000);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const chips = page.getByRole('tab');
   const selects = [];
@@ -294,9 +362,10 @@ async function largeListRun(browser, url, { throttle, counters }) {
     const chip = chips.nth(1 + (i % 3));
     const box = await chip.boundingBox();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // Only once the frame is timed is the chip looked at: Playwright's search of the page for
+    // a role, run before that, would count in the time.
+    selects.push(await tapFrame(page));
     await expect(chip).toHaveAttribute('aria-selected', 'true', { timeout: 60_000 });
-    await page.waitForFunction(() => window.__bench.taps.length > 0, null, { timeout: 60_000 });
-    selects.push((await page.evaluate(() => window.__bench.taps))[0]);
   }
   const target = page.locator('[data-testid="counter-value"]');
   const box = await target.boundingBox();
@@ -311,12 +380,21 @@ async function largeListRun(browser, url, { throttle, counters }) {
   await page.waitForFunction((taps) => window.__bench.taps.length >= taps, TAPS, { timeout: 120_000 });
   await page.waitForTimeout(1000);
   const { taps, writes } = await page.evaluate(() => ({ taps: window.__bench.taps, writes: window.__bench.writes }));
+  // The heap once the taps are stored: with what a save keeps, not only what a start makes.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
   return { start, heap: usedSize, domNodes, select: selects.length ? median(selects) : 0, taps, writes };
 }
 
-async function largeListFigures(browser, origin) {
-  console.log(`\n${LARGE.toLocaleString('en')} counters (median of ${TAP_RUNS} runs; ${TAPS} taps each)`);
+async function largeListSection(browser, origin) {
+  const textBytes = Buffer.byteLength(storedList(LARGE));
+  print(
+    `\n${LARGE.toLocaleString('en')} counters beside 1 (median of ${TAP_RUNS} runs; ${TAPS} taps each; ` +
+      `the stored text is ${mb(textBytes)})`,
+  );
+  const figures = { storedTextBytes: textBytes };
   for (const throttle of [1, 4]) {
     const small = [];
     const runs = [];
@@ -325,20 +403,39 @@ async function largeListFigures(browser, origin) {
       runs.push(await largeListRun(browser, `${origin}/`, { throttle, counters: LARGE }));
     }
     const pick = (list, key) => median(list.map((run) => run[key]));
-    const startLarge = pick(runs, 'start');
-    const startSmall = pick(small, 'start');
     const tapsOf = (list, p) => median(list.map((run) => percentile(run.taps, p)));
-    console.log(
-      `  CPU ${throttle}x: start ${ms(startLarge)} vs 1 counter ${ms(startSmall)} (${(startLarge / startSmall).toFixed(2)}x); ` +
-        `chip select ${ms(pick(runs, 'select'))}`,
+    const large = {
+      start: pick(runs, 'start'),
+      tapP50: tapsOf(runs, 50),
+      tapP95: tapsOf(runs, 95),
+      chipSelect: pick(runs, 'select'),
+      heap: pick(runs, 'heap'),
+      elements: pick(runs, 'domNodes'),
+      writes: pick(runs, 'writes'),
+    };
+    const one = {
+      start: pick(small, 'start'),
+      tapP50: tapsOf(small, 50),
+      tapP95: tapsOf(small, 95),
+      heap: pick(small, 'heap'),
+      elements: pick(small, 'domNodes'),
+      writes: pick(small, 'writes'),
+    };
+    const listHeap = large.heap - one.heap;
+    print(
+      `  CPU ${throttle}x: start ${ms(large.start)} (1 counter ${ms(one.start)}, ${(large.start / one.start).toFixed(2)}x); ` +
+        `tap p50 ${ms(large.tapP50)} (${ms(one.tapP50)}, ${signedMs(large.tapP50 - one.tapP50)}), ` +
+        `p95 ${ms(large.tapP95)} (${ms(one.tapP95)}, ${signedMs(large.tapP95 - one.tapP95)})`,
     );
-    console.log(
-      `           tap p50 ${ms(tapsOf(runs, 50))}, p95 ${ms(tapsOf(runs, 95))} ` +
-        `(1 counter: p50 ${ms(tapsOf(small, 50))}, p95 ${ms(tapsOf(small, 95))}); ` +
-        `JS heap ${(pick(runs, 'heap') / 1048576).toFixed(1)} MB (1 counter: ${(pick(small, 'heap') / 1048576).toFixed(1)} MB); ` +
-        `${Math.round(pick(runs, 'domNodes'))} elements; ${Math.round(pick(runs, 'writes'))} writes for ${TAPS} taps`,
+    print(
+      `           chip select ${ms(large.chipSelect)} (a tap with 1 counter: ${signedMs(large.chipSelect - one.tapP50)}); ` +
+        `JS heap ${mb(large.heap)} (1 counter ${mb(one.heap)}; the list's ${mb(listHeap)} is ` +
+        `${(listHeap / textBytes).toFixed(2)}x its stored text); ${Math.round(large.elements)} elements ` +
+        `(${Math.round(one.elements)}); ${Math.round(large.writes)} writes for ${TAPS} taps (${Math.round(one.writes)})`,
     );
+    figures[`${throttle}x`] = { counters: large, oneCounter: one };
   }
+  return figures;
 }
 
 /** Runs `probe` in the page until it returns something, across the page's own reloads. */
@@ -371,7 +468,8 @@ async function workerStart(browser, origin, { throttle, update }) {
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(instrument, { seeded: storedList(1), keys: STORED_KEYS });
+    await page.addInitScript(instrument, { seeded: seedId(storedList(1)), keys: STORED_KEYS });
+    await page.goto(`${origin}/bench-seed`);
     // The first visit installs the worker, which takes control of the page.
     await page.goto(`${origin}/`);
     await until(page, () => (navigator.serviceWorker.controller && window.__bench.firstFrame !== null) || null);
@@ -591,14 +689,38 @@ async function traces(browser, origin) {
   const categories = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
   // A start at 4x CPU, from navigation to the first counter frame and a second after it.
   {
-    const { context, page } = await preparePage(browser, { throttle: 4, seeded: storedList(1) });
+    const { context, page } = await preparePage(browser, origin, { throttle: 4, seeded: storedList(1) });
     await browser.startTracing(page, { categories });
     await page.goto(`${origin}/`);
     await firstFrameShown(page);
     await page.waitForTimeout(1000);
     const buffer = await browser.stopTracing();
     writeFileSync(join(TRACE_DIR, 'start-4x.json'), buffer);
-    console.log(`  start at 4x (start-4x.json): ${traceSummary(buffer, 'navigationStart')}`);
+    print(`  start at 4x (start-4x.json): ${traceSummary(buffer, 'navigationStart')}`);
+    await context.close();
+  }
+  // A start with a long list, and taps on it, at 4x CPU.
+  {
+    const { context, page } = await preparePage(browser, origin, { throttle: 4, seeded: storedList(LARGE) });
+    await browser.startTracing(page, { categories });
+    await page.goto(`${origin}/`);
+    await firstFrameShown(page);
+    const buffer = await browser.stopTracing();
+    writeFileSync(join(TRACE_DIR, 'start-large-4x.json'), buffer);
+    print(`  start with ${LARGE} counters at 4x (start-large-4x.json): ${traceSummary(buffer, 'navigationStart')}`);
+    await page.waitForTimeout(2000);
+    const box = await page.locator('[data-testid="counter-value"]').boundingBox();
+    await browser.startTracing(page, { categories });
+    for (let i = 0; i < 20; i += 1) {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(25);
+    }
+    await page.waitForTimeout(1000);
+    const taps = await browser.stopTracing();
+    writeFileSync(join(TRACE_DIR, 'taps-large-4x.json'), taps);
+    print(
+      `  20 taps with ${LARGE} counters at 4x, and the save (taps-large-4x.json): ${traceSummary(taps, 'EventDispatch')}`,
+    );
     await context.close();
   }
   // A first use of a menu choice: from the tap on "New Counter" to the dialog's first frame.
@@ -614,13 +736,15 @@ async function traces(browser, origin) {
     await page.waitForTimeout(300);
     const buffer = await browser.stopTracing();
     writeFileSync(join(TRACE_DIR, 'dialog-first-use.json'), buffer);
-    console.log(`  menu choice to dialog (dialog-first-use.json): ${traceSummary(buffer, 'EventDispatch')}`);
+    print(`  menu choice to dialog (dialog-first-use.json): ${traceSummary(buffer, 'EventDispatch')}`);
     await context.close();
   }
 }
 
-async function takeoverFigures(browser, origin) {
-  console.log(`\nStart from the service worker to first counter frame (median of ${RUNS})`);
+/** Starts served by the service worker: ordinary, and taking over a waiting new worker. */
+async function takeoverSection(browser, origin) {
+  print(`\nStart from the service worker to first counter frame (median of ${RUNS})`);
+  const figures = {};
   for (const throttle of [1, 4]) {
     const ordinary = [];
     const takeover = [];
@@ -633,11 +757,13 @@ async function takeoverFigures(browser, origin) {
     }
     const o = median(ordinary);
     const t = median(takeover);
-    console.log(
+    print(
       `  CPU ${throttle}x: ordinary start ${ms(o)}; start that takes over a waiting worker ${ms(t)} ` +
         `(${signedMs(t - o)}; the page loads again at ${ms(median(reload))})`,
     );
+    figures[`${throttle}x`] = { ordinary: o, takeover: t, takeoverReload: median(reload) };
   }
+  return figures;
 }
 
 function bundleSizes(firstLoadUrls) {
@@ -654,6 +780,220 @@ function bundleSizes(firstLoadUrls) {
   return totals;
 }
 
+/** Bundle sizes: what the first counter frame waited for, and what loads after it. */
+async function sizesSection(browser, origin) {
+  // The first load is what was fetched before the first counter frame; what the app
+  // fetches after it (the component library, menus, tooltips) counts as lazy.
+  const { context, page } = await openPage(browser, `${origin}/`, { seeded: storedList(1) });
+  const firstLoad = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < window.__bench.firstFrameStart)
+      .map((entry) => entry.name),
+  );
+  await context.close();
+  const sizes = bundleSizes(firstLoad);
+  const html = gzipSync(readFileSync(join(DIST, 'index.html')), { level: 9 }).length;
+  print('Bundle (gzip -9)');
+  print(
+    `  first load: JS+CSS ${kb(sizes.firstJs + sizes.firstCss)} = JS ${kb(sizes.firstJs)}, CSS ${kb(sizes.firstCss)} ` +
+      `(${sizes.firstFiles.join(', ')}); index.html ${kb(html)}`,
+  );
+  print(`  lazy:       JS ${kb(sizes.lazyJs)}, CSS ${kb(sizes.lazyCss)}`);
+  return { ...sizes, indexHtml: html };
+}
+
+/** Navigation to the first counter frame, beside the static page. */
+async function startSection(browser, origin) {
+  print(`\nNavigation to first counter frame (median of ${RUNS})`);
+  const figures = {};
+  for (const throttle of [1, 4]) {
+    const app = [];
+    const plain = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      app.push(await firstFrame(browser, `${origin}/`, throttle));
+      plain.push(await firstFrame(browser, `${origin}/static.html`, throttle));
+    }
+    const a = median(app);
+    const s = median(plain);
+    print(`  CPU ${throttle}x: app ${ms(a)}, static page ${ms(s)}, ratio ${(a / s).toFixed(2)}x`);
+    figures[`${throttle}x`] = { app: a, staticPage: s };
+  }
+  return figures;
+}
+
+// What the early press figure presses, by role and accessible name: the two menus' buttons,
+// and Reset, which opens its confirmation.
+const EARLY_PRESSES = ['Show menu', 'More options', 'Reset'];
+const EARLY_PRESS_MS = 100;
+
+/**
+ * A fresh start, and one press of `button` at `at`: `EARLY_PRESS_MS` after the first counter
+ * frame, or once the page has been left alone long enough for everything that loads after the
+ * first frame to have arrived. Returns the press's time to the first frame showing what it
+ * opened, and when it came (from the first counter frame).
+ */
+async function pressAfterStart(browser, origin, { throttle, box, early }) {
+  const { context, page } = await openPage(browser, `${origin}/`, {
+    throttle,
+    seeded: storedList(1),
+    watchPress: true,
+  });
+  try {
+    // The wait is timed here, not in the page, whose timers a busy main thread would hold up.
+    const since = await page.evaluate(() => performance.now() - window.__bench.firstFrame);
+    await page.waitForTimeout(Math.max(0, (early ? EARLY_PRESS_MS : 3500 * throttle) - since));
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(() => window.__bench.pressFrame !== null, null, { timeout: 60_000 });
+    return page.evaluate(() => ({
+      time: window.__bench.pressFrame,
+      pressedAt: window.__bench.pressAt - window.__bench.firstFrame,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** A menu's button or Reset pressed right after the counters show, beside the same press on an idle page. */
+async function earlyPressSection(browser, origin) {
+  print(
+    `\nA press ${EARLY_PRESS_MS} ms after the counters show, to the first frame of what it opens, ` +
+      `beside the same press on an idle page (median of ${TAP_RUNS} fresh starts each)`,
+  );
+  const boxes = {};
+  {
+    const { context, page } = await openPage(browser, `${origin}/`, { seeded: storedList(1) });
+    for (const name of EARLY_PRESSES) boxes[name] = await page.getByRole('button', { name, exact: true }).boundingBox();
+    await context.close();
+  }
+  const figures = {};
+  for (const throttle of [1, 4]) {
+    figures[`${throttle}x`] = {};
+    for (const name of EARLY_PRESSES) {
+      const early = [];
+      const idle = [];
+      for (let run = 0; run < TAP_RUNS; run += 1) {
+        early.push(await pressAfterStart(browser, origin, { throttle, box: boxes[name], early: true }));
+        idle.push(await pressAfterStart(browser, origin, { throttle, box: boxes[name], early: false }));
+      }
+      const e = medianOf(early, 'time');
+      const i = medianOf(idle, 'time');
+      print(
+        `  CPU ${throttle}x, ${name.padEnd(12)} early ${ms(e)} (pressed at ${msOf(early, 'pressedAt')}), ` +
+          `idle ${ms(i)}, ratio ${(e / i).toFixed(2)}x`,
+      );
+      figures[`${throttle}x`][name] = { early: e, idle: i, pressedAt: medianOf(early, 'pressedAt') };
+    }
+  }
+  return figures;
+}
+
+/** Taps on a menu or dialog and the first frame of what each opens, first use and warm. */
+async function dialogsSection(browser, origin) {
+  print(`\nTap to the first frame of a dialog or page (median of ${TAP_RUNS} fresh starts; first use / warm)`);
+  const figures = {};
+  for (const throttle of [1, 4]) {
+    const floor = [];
+    for (let run = 0; run < TAP_RUNS; run += 1) {
+      const times = await openingTimes(browser, `${origin}/static-dialog.html`, { throttle, opening: STATIC_OPENING });
+      floor.push(times.first.time, times.warm.time);
+    }
+    print(`  CPU ${throttle}x, ${STATIC_OPENING.name.padEnd(30)} ${ms(median(floor))}`);
+    const byOpening = { [STATIC_OPENING.name]: median(floor) };
+    for (const opening of OPENINGS) {
+      const first = [];
+      const warm = [];
+      for (let run = 0; run < TAP_RUNS; run += 1) {
+        const times = await openingTimes(browser, `${origin}/`, { throttle, opening });
+        first.push(times.first);
+        warm.push(times.warm);
+      }
+      print(
+        `  CPU ${throttle}x, ${opening.name.padEnd(30)} ${msOf(first, 'time')} / ${msOf(warm, 'time')}` +
+          ` (its click's handlers ${msOf(first, 'clickHandlers')} / ${msOf(warm, 'clickHandlers')})`,
+      );
+      byOpening[opening.name] = {
+        first: medianOf(first, 'time'),
+        warm: medianOf(warm, 'time'),
+        firstClickHandlers: medianOf(first, 'clickHandlers'),
+        warmClickHandlers: medianOf(warm, 'clickHandlers'),
+      };
+    }
+    figures[`${throttle}x`] = byOpening;
+  }
+  return figures;
+}
+
+/** Tap to painted frame on the static page and with 1, 100 and 1,000 counters; bytes per tap. */
+async function tapsSection(browser, origin) {
+  print(`\nTap to painted frame (${TAPS} taps, median of ${TAP_RUNS} runs of p50 / p95)`);
+  const figures = { staticPage: {}, counters: {}, bytesPerTap: {} };
+  for (const throttle of [1, 4]) {
+    const p50 = [];
+    const p95 = [];
+    for (let run = 0; run < TAP_RUNS; run += 1) {
+      const { taps } = await tapLatency(browser, `${origin}/static.html`, { throttle, counters: 0 });
+      p50.push(percentile(taps, 50));
+      p95.push(percentile(taps, 95));
+    }
+    const base = (figures.staticPage[`${throttle}x`] = { p50: median(p50), p95: median(p95) });
+    print(`  static page, CPU ${throttle}x: p50 ${ms(base.p50)}, p95 ${ms(base.p95)}`);
+  }
+  for (const counters of [1, 100, 1000]) {
+    figures.counters[counters] = {};
+    for (const throttle of [1, 4]) {
+      const p50 = [];
+      const p95 = [];
+      const perTap = [];
+      for (let run = 0; run < TAP_RUNS; run += 1) {
+        const { taps, bytes } = await tapLatency(browser, `${origin}/`, { throttle, counters });
+        p50.push(percentile(taps, 50));
+        p95.push(percentile(taps, 95));
+        perTap.push(bytes / TAPS);
+      }
+      if (throttle === 1) figures.bytesPerTap[counters] = median(perTap);
+      const base = figures.staticPage[`${throttle}x`];
+      const tap = (figures.counters[counters][`${throttle}x`] = { p50: median(p50), p95: median(p95) });
+      print(
+        `  ${String(counters).padStart(4)} counters, CPU ${throttle}x: p50 ${ms(tap.p50)} (${signedMs(tap.p50 - base.p50)}), ` +
+          `p95 ${ms(tap.p95)} (${signedMs(tap.p95 - base.p95)})`,
+      );
+    }
+  }
+  print('\nBytes written to the store per tap');
+  for (const [counters, bytes] of Object.entries(figures.bytesPerTap)) {
+    print(`  ${String(counters).padStart(4)} counters: ${Math.round(bytes)} bytes`);
+  }
+  return figures;
+}
+
+/** Lighthouse's mobile scores for the app beside the static page. */
+async function lighthouseSection(origin) {
+  print(`\nLighthouse ${lighthouse.version ?? '12'} mobile (simulated slow 4G, 4x CPU; median of ${LIGHTHOUSE_RUNS})`);
+  const figures = {};
+  for (const [label, url] of [
+    ['app', `${origin}/`],
+    ['static page', `${origin}/static.html`],
+  ]) {
+    const runs = [];
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) runs.push(await lighthouseRun(url));
+    const pick = (key) => median(runs.map((run) => run[key]));
+    const middle = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+    print(
+      `  ${label.padEnd(11)}: score ${pick('score')}, FCP ${ms(pick('fcp'))}, LCP ${ms(pick('lcp'))}, ` +
+        `TBT ${ms(pick('tbt'))}, SI ${ms(pick('si'))}, CLS ${pick('cls').toFixed(3)}, unused JS ${kb(pick('unusedJs'))}`,
+    );
+    if (label === 'app') {
+      print(`    script time: ${middle.bootup.join('; ')}`);
+      print(`    main thread: ${middle.mainThread.join('; ')}`);
+      print(`    long tasks: ${middle.longTasks.join('; ')}`);
+    }
+    const keys = ['score', 'fcp', 'lcp', 'tbt', 'si', 'cls', 'unusedJs'];
+    figures[label] = Object.fromEntries(keys.map((key) => [key, pick(key)]));
+  }
+  return figures;
+}
+
 async function main() {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No build in ${DIST}: run the build first`);
   const server = await serve();
@@ -662,152 +1002,28 @@ async function main() {
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
   });
+  const sections = {
+    sizes: () => sizesSection(browser, origin),
+    start: () => startSection(browser, origin),
+    takeover: () => takeoverSection(browser, origin),
+    early: () => earlyPressSection(browser, origin),
+    dialogs: () => dialogsSection(browser, origin),
+    taps: () => tapsSection(browser, origin),
+    large: () => largeListSection(browser, origin),
+    lighthouse: () => lighthouseSection(origin),
+  };
+  const figures = {};
   try {
-    if (SECTIONS.has('sizes')) {
-      // The first load is what was fetched before the first counter frame; what the app
-      // fetches after it (the component library, menus, tooltips) counts as lazy.
-      const { context, page } = await openPage(browser, `${origin}/`, { seeded: storedList(1) });
-      const firstLoad = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime < window.__bench.firstFrameStart)
-          .map((entry) => entry.name),
-      );
-      await context.close();
-      const sizes = bundleSizes(firstLoad);
-      const html = gzipSync(readFileSync(join(DIST, 'index.html')), { level: 9 }).length;
-      console.log('Bundle (gzip -9)');
-      console.log(
-        `  first load: JS+CSS ${kb(sizes.firstJs + sizes.firstCss)} = JS ${kb(sizes.firstJs)}, CSS ${kb(sizes.firstCss)} ` +
-          `(${sizes.firstFiles.join(', ')}); index.html ${kb(html)}`,
-      );
-      console.log(`  lazy:       JS ${kb(sizes.lazyJs)}, CSS ${kb(sizes.lazyCss)}`);
-    }
-
-    if (SECTIONS.has('start')) {
-      console.log(`\nNavigation to first counter frame (median of ${RUNS})`);
-      for (const throttle of [1, 4]) {
-        const app = [];
-        const plain = [];
-        for (let run = 0; run < RUNS; run += 1) {
-          app.push(await firstFrame(browser, `${origin}/`, throttle));
-          plain.push(await firstFrame(browser, `${origin}/static.html`, throttle));
-        }
-        const a = median(app);
-        const s = median(plain);
-        console.log(`  CPU ${throttle}x: app ${ms(a)}, static page ${ms(s)}, ratio ${(a / s).toFixed(2)}x`);
-      }
-    }
-
-    if (SECTIONS.has('takeover')) await takeoverFigures(browser, origin);
-
-    if (SECTIONS.has('dialogs')) {
-      console.log(
-        `\nTap to the first frame of a dialog or page (median of ${TAP_RUNS} fresh starts; first use / warm)`,
-      );
-      for (const throttle of [1, 4]) {
-        const floor = [];
-        for (let run = 0; run < TAP_RUNS; run += 1) {
-          const times = await openingTimes(browser, `${origin}/static-dialog.html`, {
-            throttle,
-            opening: STATIC_OPENING,
-          });
-          floor.push(times.first.time, times.warm.time);
-        }
-        console.log(`  CPU ${throttle}x, ${STATIC_OPENING.name.padEnd(30)} ${ms(median(floor))}`);
-        for (const opening of OPENINGS) {
-          const first = [];
-          const warm = [];
-          for (let run = 0; run < TAP_RUNS; run += 1) {
-            const times = await openingTimes(browser, `${origin}/`, { throttle, opening });
-            first.push(times.first);
-            warm.push(times.warm);
-          }
-          console.log(
-            `  CPU ${throttle}x, ${opening.name.padEnd(30)} ${medianOf(first, 'time')} / ${medianOf(warm, 'time')}` +
-              ` (its click's handlers ${medianOf(first, 'clickHandlers')} / ${medianOf(warm, 'clickHandlers')})`,
-          );
-        }
-      }
-    }
-
-    if (SECTIONS.has('taps')) {
-      console.log(`\nTap to painted frame (${TAPS} taps, median of ${TAP_RUNS} runs of p50 / p95)`);
-      const staticTaps = {};
-      for (const throttle of [1, 4]) {
-        const p50 = [];
-        const p95 = [];
-        for (let run = 0; run < TAP_RUNS; run += 1) {
-          const { taps } = await tapLatency(browser, `${origin}/static.html`, { throttle, counters: 0 });
-          p50.push(percentile(taps, 50));
-          p95.push(percentile(taps, 95));
-        }
-        staticTaps[throttle] = { p50: median(p50), p95: median(p95) };
-        console.log(
-          `  static page, CPU ${throttle}x: p50 ${ms(staticTaps[throttle].p50)}, p95 ${ms(staticTaps[throttle].p95)}`,
-        );
-      }
-      const bytesPerTap = {};
-      for (const counters of [1, 100, 1000]) {
-        for (const throttle of [1, 4]) {
-          const p50 = [];
-          const p95 = [];
-          const perTap = [];
-          for (let run = 0; run < TAP_RUNS; run += 1) {
-            const { taps, bytes } = await tapLatency(browser, `${origin}/`, { throttle, counters });
-            p50.push(percentile(taps, 50));
-            p95.push(percentile(taps, 95));
-            perTap.push(bytes / TAPS);
-          }
-          if (throttle === 1) bytesPerTap[counters] = median(perTap);
-          const base = staticTaps[throttle];
-          console.log(
-            `  ${String(counters).padStart(4)} counters, CPU ${throttle}x: p50 ${ms(median(p50))} (${signedMs(median(p50) - base.p50)}), ` +
-              `p95 ${ms(median(p95))} (${signedMs(median(p95) - base.p95)})`,
-          );
-        }
-      }
-
-      console.log('\nBytes written to the store per tap');
-      for (const [counters, bytes] of Object.entries(bytesPerTap)) {
-        console.log(`  ${String(counters).padStart(4)} counters: ${Math.round(bytes)} bytes`);
-      }
-    }
-
-    if (SECTIONS.has('large')) await largeListFigures(browser, origin);
-
-    if (SECTIONS.has('lighthouse')) {
-      console.log(
-        `\nLighthouse ${lighthouse.version ?? '12'} mobile (simulated slow 4G, 4x CPU; median of ${LIGHTHOUSE_RUNS})`,
-      );
-      for (const [label, url] of [
-        ['app', `${origin}/`],
-        ['static page', `${origin}/static.html`],
-      ]) {
-        const runs = [];
-        for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) runs.push(await lighthouseRun(url));
-        const pick = (key) => median(runs.map((run) => run[key]));
-        const middle = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
-        console.log(
-          `  ${label.padEnd(11)}: score ${pick('score')}, FCP ${ms(pick('fcp'))}, LCP ${ms(pick('lcp'))}, ` +
-            `TBT ${ms(pick('tbt'))}, SI ${ms(pick('si'))}, CLS ${pick('cls').toFixed(3)}, unused JS ${kb(pick('unusedJs'))}`,
-        );
-        if (label === 'app') {
-          console.log(`    script time: ${middle.bootup.join('; ')}`);
-          console.log(`    main thread: ${middle.mainThread.join('; ')}`);
-          console.log(`    long tasks: ${middle.longTasks.join('; ')}`);
-        }
-      }
-    }
-
+    for (const name of ALL_SECTIONS) if (SECTIONS.has(name)) figures[name] = await sections[name]();
     if (TRACE_DIR) {
-      console.log(`\nTraces in ${TRACE_DIR}, main-thread time by kind`);
+      print(`\nTraces in ${TRACE_DIR}, main-thread time by kind`);
       await traces(browser, origin);
     }
   } finally {
     await browser.close();
     server.close();
   }
+  if (options.json) console.log(JSON.stringify(figures, null, 2));
 }
 
 main().catch((error) => {

@@ -19,6 +19,8 @@ export const STORAGE_KEYS = {
   counters: 'tavoli_counters',
   /** Followed by a time stamp: a stored list that could not be read, kept aside. */
   unreadableCountersPrefix: 'tavoli_counters_unreadable_',
+  /** Which write of the counters the stored text is, and which one it was made from. */
+  countersRevision: 'tavoli_counters_revision',
   vibration: 'tavoli_vibration',
   keepScreen: 'tavoli_keep_screen',
 } as const;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Counter, CounterDecodeError } from './counter';
 import { DateTime } from './date_time';
+import { INT64_MAX, INT64_MIN, writeJson } from './stored_json';
 
 const created = DateTime.parse('2026-12-20T09:15:30.123456')!;
 const updated = DateTime.parse('2026-12-20T10:00:00.500')!;
@@ -127,5 +128,82 @@ describe('Counter stored form', () => {
 
   it('decodes the empty array to an empty list', () => {
     expect(Counter.decode('[]')).toEqual([]);
+  });
+});
+
+describe('Counter.encode against the general JSON writer', () => {
+  // A small seeded generator (mulberry32), so that a failure names a list that can be made again.
+  function generator(seed: number): () => number {
+    let state = seed;
+    return () => {
+      state = (state + 0x6d2b79f5) | 0;
+      let t = Math.imul(state ^ (state >>> 15), 1 | state);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  const NAME_PIECES = [
+    'Laps',
+    '',
+    ' ',
+    '"',
+    '\\',
+    '\n\t\r\b\f',
+    '\u0000\u001f\u007f',
+    '\u2028\u2029',
+    '\ud83d',
+    '\ude00',
+    '😀',
+    'Ünïcødé',
+    'عدّاد',
+    '</script>',
+    '{"id":"x"}',
+    '1.5e3',
+  ];
+  const INTEGERS = [0n, 1n, -1n, 999_999_999n, 9_007_199_254_740_993n, INT64_MAX, INT64_MIN];
+  const DATE_TEXTS = [
+    '2026-12-20T09:15:30.123456',
+    '2026-12-20T09:15:30.123',
+    '2026-12-20T23:59:59.999999Z',
+    '1969-12-31T23:59:59.999001',
+    '-0044-03-15T12:00:00.000Z',
+    '+012345-06-07T08:09:10.011012',
+    '-010000-01-01T00:00:00.000Z',
+  ];
+
+  function randomList(random: () => number): Counter[] {
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+    const integer = () => (random() < 0.5 ? pick(INTEGERS) : BigInt(Math.floor((random() - 0.5) * 2 ** 40)));
+    return Array.from({ length: Math.floor(random() * 12) }, (_, index) => {
+      const name = Array.from({ length: Math.floor(random() * 4) }, () => pick(NAME_PIECES)).join('');
+      return new Counter({
+        id: random() < 0.1 ? pick(NAME_PIECES) : String(1_766_222_400_000 + index),
+        name,
+        value: integer(),
+        stepSize: integer(),
+        target: random() < 0.5 ? undefined : integer(),
+        createdAt: DateTime.parse(pick(DATE_TEXTS))!,
+        updatedAt: random() < 0.5 ? DateTime.local(BigInt(Math.floor(random() * 2 ** 52))) : DateTime.now(),
+      });
+    });
+  }
+
+  it('writes every list byte for byte as the JSON writer writes its stored objects', () => {
+    const random = generator(31);
+    for (let round = 0; round < 500; round += 1) {
+      const list = randomList(random);
+      const expected = writeJson(list.map((counter) => counter.toJson()));
+      expect(Counter.encode(list)).toBe(expected);
+      // Again, from the texts kept with the records, and with one record changed.
+      expect(Counter.encode(list)).toBe(expected);
+      if (list.length > 0) {
+        const at = Math.floor(random() * list.length);
+        const changed = list.map((counter, index) =>
+          index === at ? counter.with({ value: counter.value + 1n }) : counter,
+        );
+        expect(Counter.encode(changed)).toBe(writeJson(changed.map((counter) => counter.toJson())));
+      }
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { DateTime } from './date_time';
-import { isJsonObject, readJson, writeJson, type JsonValue } from './stored_json';
+import { isJsonObject, readJson, type JsonValue } from './stored_json';
 
 export class CounterDecodeError extends Error {
   override name = 'CounterDecodeError';
@@ -86,15 +86,53 @@ export class Counter {
     });
   }
 
-  /** The stored object as compact JSON text, written once per record (records never change). */
+  /**
+   * The stored object as compact JSON text, written once per record (records never change).
+   * Written by one join, so that the text is one flat run of characters: a text built up by
+   * concatenation is a tree of pieces, which every later join of the list walks again.
+   */
   toJsonText(): string {
-    this.storedText ??= writeJson(this.toJson());
+    this.storedText ??= [
+      '{"id":',
+      JSON.stringify(this.id),
+      ',"name":',
+      JSON.stringify(this.name),
+      ',"value":',
+      this.value.toString(),
+      ',"stepSize":',
+      this.stepSize.toString(),
+      ',"target":',
+      this.target === undefined ? 'null' : this.target.toString(),
+      ',"createdAt":',
+      JSON.stringify(this.createdAt.toText()),
+      ',"updatedAt":',
+      JSON.stringify(this.updatedAt.toText()),
+      '}',
+    ].join('');
     return this.storedText;
   }
 
-  /** Writes the list as a compact JSON array; only records not written before cost any work. */
+  /**
+   * Writes the list as a compact JSON array; only records not written before cost any work.
+   * The brackets ride on the first and last record's text, so that the list's text comes
+   * out of the join flat, in one copy.
+   */
   static encode(counters: readonly Counter[]): string {
-    return `[${counters.map((counter) => counter.toJsonText()).join(',')}]`;
+    if (counters.length === 0) return '[]';
+    const parts = counters.map((counter) => counter.toJsonText());
+    parts[0] = `[${parts[0]!}`;
+    parts[parts.length - 1] = `${parts[parts.length - 1]!}]`;
+    const text = parts.join(',');
+    // Each record keeps its text as a view into the list's text from now on, which the engine
+    // holds as a reference and two numbers: the records' own copies (as large as the list's
+    // text together) can go, and the list's text is kept anyway, as what the store holds.
+    let offset = 1;
+    for (const counter of counters) {
+      const length = counter.storedText!.length;
+      counter.storedText = text.slice(offset, offset + length);
+      offset += length + 1;
+    }
+    return text;
   }
 
   /** Reads a stored list; throws CounterDecodeError when the text is not in the stored form. */

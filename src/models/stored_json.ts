@@ -33,14 +33,18 @@ function hasOnlyShortIntegers(text: string): boolean {
   return !NOT_SHORT_INTEGER.test(text.replace(STRING, '""'));
 }
 
+/** The bigints of the integers most stored numbers are (step sizes, small counts), made once. */
+const SMALL_BIGINTS = Array.from({ length: 1024 }, (_, value) => BigInt(value));
+
 /** `value` from JSON.parse, its numbers (all short integers) made bigint in place. */
 function withBigints(value: unknown): JsonValue {
-  if (typeof value === 'number') return BigInt(value);
+  if (typeof value === 'number') return SMALL_BIGINTS[value] ?? BigInt(value);
   if (Array.isArray(value)) {
     for (let index = 0; index < value.length; index += 1) value[index] = withBigints(value[index]);
   } else if (typeof value === 'object' && value !== null) {
     const members = value as Record<string, unknown>;
-    for (const key of Object.keys(members)) members[key] = withBigints(members[key]);
+    // JSON.parse makes plain objects: every enumerable member is their own.
+    for (const key in members) members[key] = withBigints(members[key]);
   }
   return value as JsonValue;
 }

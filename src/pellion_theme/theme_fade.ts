@@ -1,19 +1,31 @@
-/** How long a change between the light and the dark theme takes. */
-const THEME_CHANGE_MS = 200;
-
 /**
- * Fades the whole screen (backgrounds, text, chips, app bar, progress) from one theme to the
- * other when the device's light/dark setting changes: every colour is given a transition for
- * that moment only (theme.css), so no other change of colour is animated.
+ * Fades what the component library draws from one theme to the other when the device's
+ * light/dark setting changes. Everything drawn from the theme's custom properties fades by
+ * itself (theme.css); the library's colours come from its own theme object, which its
+ * components take up once told of the change, after this listener (it was added first). The
+ * class gives those colours transitions for as long as the fades it starts run, so that no
+ * other change of colour is animated.
  */
 export function fadeThemeChanges(root: HTMLElement = document.documentElement): () => void {
   const query = window.matchMedia?.('(prefers-color-scheme: dark)');
   if (!query) return () => {};
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let changes = 0;
   const onChange = () => {
+    const change = (changes += 1);
     root.classList.add('pellion-theme-changing');
-    clearTimeout(timer);
-    timer = setTimeout(() => root.classList.remove('pellion-theme-changing'), THEME_CHANGE_MS + 50);
+    // The library draws the new colours within the next frame; the fades have begun by the one after.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        // Where the browser cannot list them, the fades are taken as over at once.
+        const running = typeof CSSTransition === 'function' ? (root.getAnimations?.({ subtree: true }) ?? []) : [];
+        const fades = running
+          .filter((animation) => animation instanceof CSSTransition)
+          .map((transition) => transition.finished);
+        void Promise.allSettled(fades).then(() => {
+          if (change === changes) root.classList.remove('pellion-theme-changing');
+        });
+      }),
+    );
   };
   query.addEventListener('change', onChange);
   return () => query.removeEventListener('change', onChange);

@@ -13,8 +13,11 @@ export interface PreferencesStore {
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: bigint): Promise<void>;
-  /** Calls `listener` when another window of the app changes `key`; returns an unsubscribe. */
-  watchExternal(key: string, listener: () => void): () => void;
+  /**
+   * Calls `listener` with the new value when another window of the app changes `key`;
+   * returns an unsubscribe.
+   */
+  watchExternal(key: string, listener: (value: string | undefined) => void): () => void;
   /** Runs `work` while no other window of the app holds the lock of the same name. */
   withLock<T>(name: string, work: () => Promise<T>): Promise<T>;
   /**
@@ -37,7 +40,7 @@ class PreferenceFormatError extends Error {
 interface TextStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
-  watchExternal(key: string, listener: () => void): () => void;
+  watchExternal(key: string, listener: (value: string | undefined) => void): () => void;
   withLock<T>(name: string, work: () => Promise<T>): Promise<T>;
 }
 
@@ -95,7 +98,7 @@ export function platformPreferences(): PreferencesStore {
       watchExternal(key, listener) {
         if (typeof window === 'undefined') return () => {};
         const onStorage = (event: StorageEvent) => {
-          if (event.key === WEB_STORAGE_PREFIX + key) listener();
+          if (event.key === WEB_STORAGE_PREFIX + key) listener(event.newValue ?? undefined);
         };
         window.addEventListener('storage', onStorage);
         return () => window.removeEventListener('storage', onStorage);
@@ -106,7 +109,8 @@ export function platformPreferences(): PreferencesStore {
         if (!locks || !otherWindowsOpen) return work();
         return locks.request(`tavoli:${name}`, async () => {
           // A write by another window reaches this window's copy of localStorage a moment after
-          // that window let go of the lock: give it that moment, or a stale read would win.
+          // that window let go of the lock: waiting that moment spares most replays of changes
+          // written over (the counter list finds and makes them again either way).
           await new Promise((resolve) => setTimeout(resolve, CROSS_WINDOW_SETTLE_MS));
           return work();
         });
@@ -145,7 +149,9 @@ export class MemoryPreferences implements PreferencesStore {
   /** Makes writes of keys beginning with this text fail, as a store with no room for them would. */
   failWritesUnder: string | null = null;
   readonly writes: Array<{ key: string; value: string }> = [];
-  private readonly listeners = new Map<string, Set<() => void>>();
+  /** Told of every write that worked, as the shared store hears of it. */
+  onWrite: (key: string, value: string) => void = () => {};
+  private readonly listeners = new Map<string, Set<(value: string | undefined) => void>>();
   private readonly store: PreferencesStore;
 
   constructor(initial: Record<string, string> = {}) {
@@ -160,6 +166,7 @@ export class MemoryPreferences implements PreferencesStore {
           if (this.writeFails(key)) throw new Error('preferences write failed');
           this.values.set(key, value);
           this.writes.push({ key, value });
+          this.onWrite(key, value);
         },
         watchExternal: (key, listener) => {
           const set = this.listeners.get(key) ?? new Set();
@@ -178,6 +185,7 @@ export class MemoryPreferences implements PreferencesStore {
           if (this.writeFails(key)) throw new Error('preferences write failed');
           this.values.set(key, value);
           this.writes.push({ key, value });
+          this.onWrite(key, value);
         },
       },
     );
@@ -190,7 +198,15 @@ export class MemoryPreferences implements PreferencesStore {
   /** Changes a value as another window of the app would. */
   changeExternally(key: string, value: string): void {
     this.values.set(key, value);
-    for (const listener of this.listeners.get(key) ?? []) listener();
+    this.hearExternally(key, value);
+  }
+
+  /**
+   * Tells of another window's write that this window's own later write of the key has
+   * already replaced: the value is heard, and the store keeps this window's own.
+   */
+  hearExternally(key: string, value: string): void {
+    for (const listener of this.listeners.get(key) ?? []) listener(value);
   }
 
   getString = (key: string) => this.store.getString(key);
@@ -199,7 +215,8 @@ export class MemoryPreferences implements PreferencesStore {
   setString = (key: string, value: string) => this.store.setString(key, value);
   setBool = (key: string, value: boolean) => this.store.setBool(key, value);
   setInt = (key: string, value: bigint) => this.store.setInt(key, value);
-  watchExternal = (key: string, listener: () => void) => this.store.watchExternal(key, listener);
+  watchExternal = (key: string, listener: (value: string | undefined) => void) =>
+    this.store.watchExternal(key, listener);
   withLock = <T>(name: string, work: () => Promise<T>) => this.store.withLock(name, work);
   get immediate() {
     return this.store.immediate;

@@ -1,7 +1,7 @@
-import { capacitorHaptics, FakeHaptics, type Haptics } from './haptics';
+import { FakeHaptics, platformHaptics, type Haptics } from './haptics';
 import { reportError } from './log';
 import { platformPreferences, MemoryPreferences, type PreferencesStore } from './preferences';
-import { afterNextPaint } from './frame_scheduler';
+import { afterNextPaint, inputPauses } from './frame_scheduler';
 import { documentLifecycle, FakeLifecycle, type PageLifecycle } from './page_lifecycle';
 import { capacitorShareSheet, FakeShareSheet, type ShareSheet } from './share_sheet';
 import { FakeUrlOpener, platformUrlOpener, type UrlOpener } from './url_opener';
@@ -19,6 +19,8 @@ export interface PlatformServices {
   lifecycle: PageLifecycle;
   /** Resolves after the latest change has been painted; background writes wait for it. */
   afterPaint(): Promise<void>;
+  /** Resolves once the user pauses (no tap or key for a moment); writes that cost a frame wait for it. */
+  afterInputPause(): Promise<void>;
 }
 
 function unavailable<T extends object>(name: string): T {
@@ -50,11 +52,12 @@ export function registerPlatformServices(): PlatformServices {
     preferences,
     urlOpener,
     fonts,
-    haptics: capacitorHaptics(),
+    haptics: platformHaptics(),
     wakeLock: capacitorWakeLock(),
     shareSheet: capacitorShareSheet(),
     lifecycle: documentLifecycle(),
     afterPaint: afterNextPaint,
+    afterInputPause: inputPauses(),
   };
 }
 
@@ -78,5 +81,6 @@ export function fakePlatformServices(stored: Record<string, string> = {}): FakeP
     fonts: new FakeFontLoader(),
     lifecycle: new FakeLifecycle(),
     afterPaint: () => Promise.resolve(),
+    afterInputPause: () => Promise.resolve(),
   };
 }

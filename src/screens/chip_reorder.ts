@@ -1,5 +1,6 @@
+import type { Counter } from '../models/counter';
 import { counterListProvider } from '../state/counter_list';
-import { moveCounter } from '../state/move_counter';
+import { moveCounter, placeOfMove } from '../state/move_counter';
 import type { StateScope } from '../state/scope';
 
 /** How long a finger rests on a chip before the chip is picked up. */
@@ -37,6 +38,8 @@ interface Drag {
   span: number;
   to: number;
   frame: number;
+  /** The list as the strip showed it at the start: `from` and `to` are places in it. */
+  counters: readonly Counter[];
 }
 
 const indexOf = (chip: Element) => Number(chip.getAttribute('data-index'));
@@ -58,18 +61,18 @@ export function attachChipReorder(strip: HTMLElement, scope: StateScope): () => 
   let drag: Drag | null = null;
   let swallowClick = false;
 
-  const announce = (to: number) => {
+  const announce = (moved: Counter) => {
     const list = scope.read(counterListProvider);
-    live.textContent = `${list[to]?.name ?? ''} moved to position ${to + 1} of ${list.length}`;
+    const to = list.findIndex((counter) => counter.id === moved.id);
+    live.textContent = `${moved.name} moved to position ${to + 1} of ${list.length}`;
   };
 
-  const move = (from: number, to: number): boolean => {
-    const list = scope.read(counterListProvider);
+  /** Moves the counter at `from` of `list` to `to`, beside the counter that stood there. */
+  const move = (from: number, to: number, list = scope.read(counterListProvider)): boolean => {
     const counter = list[from];
-    const target = Math.min(Math.max(to, 0), list.length - 1);
-    if (!counter || target === from) return false;
-    moveCounter(scope, counter.id, from, target);
-    announce(target);
+    const place = placeOfMove(list, from, to);
+    if (!counter || !place || !moveCounter(scope, counter.id, place, from)) return false;
+    announce(counter);
     return true;
   };
 
@@ -96,6 +99,7 @@ export function attachChipReorder(strip: HTMLElement, scope: StateScope): () => 
       span: rect.width + gap,
       to: from.from,
       frame: 0,
+      counters: scope.read(counterListProvider),
     };
     clearPress();
     try {
@@ -176,7 +180,7 @@ export function attachChipReorder(strip: HTMLElement, scope: StateScope): () => 
     // The click that ends a drag is not a choice of the chip.
     swallowClick = true;
     setTimeout(() => (swallowClick = false), 0);
-    if (commit) move(ended.from, ended.to);
+    if (commit) move(ended.from, ended.to, ended.counters);
   };
 
   const onPointerDown = (event: PointerEvent) => {

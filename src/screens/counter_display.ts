@@ -94,7 +94,7 @@ export class CounterDisplay {
     this.name = element('span', 'text counter-name', { dir: 'auto', 'data-testid': 'counter-name', id: this.ids.name });
     const valueLine = element('span', 'value', { 'data-testid': 'counter-value', id: this.ids.value });
     const valueBox = element('div', 'value-box', {}, [valueLine]);
-    this.value = new FittedText(valueBox, valueLine, 120);
+    this.value = new FittedText(valueBox, valueLine, 7.5);
     this.step = element('span', 'text body-small step-line', { id: this.ids.step });
     this.hint = element('span', 'text body-small hint', { id: this.ids.hint }, [COUNT_HINT]);
     this.spokenName = element('span');

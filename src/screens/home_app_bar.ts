@@ -65,7 +65,8 @@ export class HomeAppBar {
     this.counterMenu = new MenuButton('Show menu', 'counter-menu-button', openCounterMenu);
     this.moreMenu = new MenuButton('More options', 'more-menu-button', openMoreMenu);
     const title = element('h1', 'app-bar-title', {}, [APP_DISPLAY_NAME]);
-    const toolbar = element('div', 'toolbar', {}, [title, this.lock, this.counterMenu.element, this.moreMenu.element]);
+    const actions = element('div', 'app-bar-actions', {}, [this.lock, this.counterMenu.element, this.moreMenu.element]);
+    const toolbar = element('div', 'toolbar', {}, [title, actions]);
     this.element = element('header', 'app-bar', {}, [toolbar]);
   }
 

@@ -1,7 +1,6 @@
 import { afterFirstFrame } from '../lib/after_first_frame';
 import type { NavigationStack } from '../lib/navigation_stack';
 import type { Counter } from '../models/counter';
-import { reportError } from '../platform/log';
 import { counterListProvider } from '../state/counter_list';
 import type { StateScope } from '../state/scope';
 import { displayedIndex, selectedCounterIndexProvider } from '../state/selection';
@@ -15,10 +14,9 @@ import { HomeAppBar } from './home_app_bar';
 import { LOADING_VIEW_HTML } from './loading_view';
 import './home_screen.css';
 
-/** One medium-impact haptic pulse when `enabled`; never waited for. */
+/** One medium-impact haptic pulse when `enabled`; its outcome is the platform's. */
 function vibrate(scope: StateScope, enabled: boolean): void {
-  if (!enabled) return;
-  scope.services.haptics.impactMedium().catch((error) => reportError(error, 'haptic pulse failed'));
+  if (enabled) scope.services.haptics.impactMedium();
 }
 
 /** What the home screen opens: each press waits for its part of the app, then opens it. */
@@ -189,10 +187,7 @@ export class HomeScreen {
     this.appBar.update(this.scope.read(settingsProvider).keepScreenOn);
     if (counters.length > 1) {
       if (!this.chips.element.isConnected) this.main.prepend(this.chips.element);
-      this.chips.update(
-        counters.map((counter) => counter.name),
-        index,
-      );
+      this.chips.update(counters, index);
       if (this.attachReorder && !this.detachReorder) this.detachReorder = this.attachReorder();
     } else {
       this.chips.element.remove();

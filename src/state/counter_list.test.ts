@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Counter } from '../models/counter';
 import { DateTime, type Clock } from '../models/date_time';
 import { fakePlatformServices } from '../platform/services';
-import { COUNTERS_KEY, CounterListNotifier, UNREADABLE_KEY_PREFIX } from './counter_list';
+import { COUNTERS_KEY, CounterListNotifier, REVISION_KEY, UNREADABLE_KEY_PREFIX } from './counter_list';
 
 /** A clock that moves on by one microsecond on each reading. */
 function steppingClock(startMicros = 1_766_222_400_000_000n): Clock & { micros: bigint } {
@@ -19,6 +19,10 @@ function steppingClock(startMicros = 1_766_222_400_000_000n): Clock & { micros: 
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The writes of the list and its backups, without the revision that goes with each list. */
+const listWrites = (services: { preferences: { writes: Array<{ key: string; value: string }> } }) =>
+  services.preferences.writes.filter((write) => write.key !== REVISION_KEY);
 
 function stored(...counters: Array<{ id: string; name?: string; value?: bigint; stepSize?: bigint; target?: bigint }>) {
   return {
@@ -63,7 +67,7 @@ describe('CounterListNotifier load', () => {
       ['a', -4n, 0n],
       ['b', 0n, 1n],
     ]);
-    expect(services.preferences.writes).toEqual([]);
+    expect(listWrites(services)).toEqual([]);
     expect(notifier.setAside.state).toBeNull();
   });
 
@@ -85,7 +89,7 @@ describe('CounterListNotifier load', () => {
       expect(notifier.state.map((c) => c.name)).toEqual(['Counter 1']);
       const backupKey = `${UNREADABLE_KEY_PREFIX}${5_000_000n}`;
       expect(services.preferences.values.get(backupKey)).toBe(text);
-      expect(services.preferences.writes.map((w) => w.key)).toEqual([backupKey, COUNTERS_KEY]);
+      expect(listWrites(services).map((w) => w.key)).toEqual([backupKey, COUNTERS_KEY]);
       expect(notifier.setAside.state).toBe(backupKey);
       expect(error).toHaveBeenCalled();
     },
@@ -226,7 +230,7 @@ describe('CounterListNotifier operations', () => {
     expect(notifier.state).not.toBe(before);
     expect(notifier.state[0]).toBe(before[0]);
     await settle();
-    expect(services.preferences.writes).toHaveLength(1);
+    expect(listWrites(services)).toHaveLength(1);
   });
 
   it('appends new counters with ids that never repeat within one millisecond', async () => {
@@ -247,7 +251,7 @@ describe('CounterListNotifier operations', () => {
     expect(notifier.state.map((c) => [c.name, c.value])).toEqual([['Counter 1', 0n]]);
     expect(notifier.state[0]!.id).not.toBe('a');
     await settle();
-    expect(services.preferences.writes).toHaveLength(1);
+    expect(listWrites(services)).toHaveLength(1);
   });
 });
 
@@ -289,10 +293,36 @@ describe('CounterListNotifier saves', () => {
     services.afterPaint = () => new Promise((resolve) => (paint = resolve));
     notifier.increment('a');
     await settle();
-    expect(services.preferences.writes).toHaveLength(0);
+    expect(listWrites(services)).toHaveLength(0);
     paint();
     await settle();
     expect(storedList(services)[0]!.value).toBe(1n);
+  });
+
+  it.each([
+    ['a short list writes after the paint', 'Laps', false],
+    ['a long list also waits for a pause in the input', 'L'.repeat(70_000), true],
+  ])('%s; hiding the page writes at once all the same', async (_case, name, waits) => {
+    const { notifier, services } = await loadedNotifier(stored({ id: 'a', name }));
+    let pause!: () => void;
+    const afterInputPause = vi.fn(() => new Promise<void>((resolve) => (pause = resolve)));
+    services.afterInputPause = afterInputPause;
+    notifier.increment('a');
+    notifier.increment('a');
+    await settle();
+    expect(afterInputPause).toHaveBeenCalledTimes(waits ? 1 : 0);
+    expect(storedList(services)[0]!.value).toBe(waits ? 0n : 2n);
+    notifier.increment('a');
+    services.lifecycle.hide();
+    expect(storedList(services)[0]!.value).toBe(3n);
+    if (waits) {
+      const written = services.preferences.writes.length;
+      pause();
+      await settle();
+      // The list taken after the pause was stored already: nothing more to write.
+      expect(services.preferences.writes).toHaveLength(written);
+      expect(storedList(services)[0]!.value).toBe(3n);
+    }
   });
 });
 
@@ -348,6 +378,66 @@ describe('CounterListNotifier with two windows', () => {
   });
 });
 
+describe('CounterListNotifier with windows racing each other', () => {
+  /**
+   * Two windows over one store, each reading its own copy of it: a write reaches the other
+   * window only when delivered, in the order the store took the writes. A window whose own
+   * later write of the same key is still on its way keeps its own value and only hears of
+   * the other's, as a browser's local storage does.
+   */
+  async function racingWindows() {
+    const initial = stored({ id: 'a', value: 10n }, { id: 'b' });
+    const windows = [await loadedNotifier(initial), await loadedNotifier(initial)];
+    const inFlight: Array<{ from: number; key: string; value: string }> = [];
+    windows.forEach(({ services }, from) => {
+      services.preferences.onWrite = (key, value) => inFlight.push({ from, key, value });
+    });
+    const deliverAll = async () => {
+      for (let turn = 0; turn < 20; turn += 1) {
+        while (inFlight.length > 0) {
+          const write = inFlight.shift()!;
+          windows.forEach(({ services }, to) => {
+            if (to === write.from) return;
+            const ownOnItsWay = inFlight.some((later) => later.from === to && later.key === write.key);
+            if (ownOnItsWay) services.preferences.hearExternally(write.key, write.value);
+            else services.preferences.changeExternally(write.key, write.value);
+          });
+        }
+        await settle();
+      }
+    };
+    return { windows, deliverAll };
+  }
+
+  type Window = Awaited<ReturnType<typeof loadedNotifier>>;
+  const counting = (window: Window, id: string, taps: number, ending: 'saved' | 'hidden') => async () => {
+    for (let i = 0; i < taps; i += 1) window.notifier.increment(id);
+    if (ending === 'hidden') window.services.lifecycle.hide();
+    await settle();
+  };
+
+  it.each([
+    ['a saved write, then one made as the page went', 'saved', 'hidden'],
+    ['a write made as the page went, then a saved one', 'hidden', 'saved'],
+    ['two saved writes', 'saved', 'saved'],
+  ] as const)(
+    'keeps every change of both, once, when the store takes %s, each made without the other',
+    async (_case, firstEnding, secondEnding) => {
+      const { windows, deliverAll } = await racingWindows();
+      const [first, second] = windows as [Window, Window];
+      await counting(first, 'a', 3, firstEnding)();
+      await counting(second, 'b', 2, secondEnding)();
+      // Neither has heard of the other's write yet: the second one was made from the old list.
+      expect(storedList(second.services).map((c) => c.value)).toEqual([10n, 2n]);
+      await deliverAll();
+      for (const window of windows) {
+        expect(window.notifier.state.map((c) => c.value)).toEqual([13n, 2n]);
+        expect(storedList(window.services).map((c) => c.value)).toEqual([13n, 2n]);
+      }
+    },
+  );
+});
+
 describe('CounterListNotifier when the page is hidden', () => {
   it('stores what is on screen at once, without waiting for a frame', async () => {
     const { notifier, services } = await loadedNotifier(stored({ id: 'a' }));
@@ -369,7 +459,7 @@ describe('CounterListNotifier when the page is hidden', () => {
     expect(notifier.state).toEqual([]);
     services.lifecycle.hide();
     await settle();
-    expect(services.preferences.writes).toEqual([]);
+    expect(listWrites(services)).toEqual([]);
     finishRead();
     await settle();
     expect(notifier.state.map((c) => [c.id, c.value])).toEqual([['a', 7n]]);
@@ -391,7 +481,7 @@ describe('CounterListNotifier under pressure', () => {
     expect(paints).toBe(1);
     paint();
     await settle();
-    expect(services.preferences.writes).toHaveLength(1);
+    expect(listWrites(services)).toHaveLength(1);
     expect(storedList(services)[0]!.value).toBe(1000n);
   });
 

@@ -5,27 +5,36 @@ import { systemClock, type Clock } from '../models/date_time';
 import { reportError } from '../platform/log';
 import type { PlatformServices } from '../platform/services';
 import { StateHolder, ValueHolder } from '../lib/state_holder';
+import { changeBetween, type ListChange } from './list_change';
 import { provider } from './scope';
 
 export const COUNTERS_KEY = STORAGE_KEYS.counters;
 export const UNREADABLE_KEY_PREFIX = STORAGE_KEYS.unreadableCountersPrefix;
+export const REVISION_KEY = STORAGE_KEYS.countersRevision;
 
-export type ListChange = (list: readonly Counter[]) => readonly Counter[];
+/**
+ * A stored text longer than this takes a frame or more to write on a slow phone (about a
+ * thousand counters): its saves also wait for a pause in the user's input.
+ */
+const COSTLY_TEXT_LENGTH = 64 * 1024;
 
 /** Tells a listener the list it held before and the one it holds now. */
 type ReplacedListener = (before: readonly Counter[], after: readonly Counter[]) => void;
 
 /**
  * The ordered list of counters. Every operation replaces the list synchronously and then
- * starts a save. A save waits for the frame showing the change to be painted and writes the
- * list held at that moment; changes made before a save takes the list ride on it, so there
+ * starts a save. A save waits for the frame showing the change to be painted (a long list's,
+ * whose write is costly, also for a pause in the user's taps) and writes the list held at
+ * that moment; changes made before a save takes the list ride on it, so there
  * is never more than one save waiting, however fast the taps come.
  *
  * Another window of the app may write the same key. Each operation is therefore kept as a
  * change until it is stored: when the stored text turns out to be newer than what this
  * window last read or wrote, the unsaved changes are replayed onto it instead of
  * overwriting it with a stale list. The same happens, in one synchronous step, when the
- * page is hidden or closed.
+ * page is hidden or closed. A window that can only read its own copy of the store may
+ * still write from a stale list; the revision stored beside each write lets the windows
+ * find the changes it wrote over and make them again.
  */
 export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private saving: Promise<void> = Promise.resolve();
@@ -39,6 +48,22 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private storedSeq = 0;
   /** Stored text that could not be read, kept under a key of its own before anything is saved. */
   private pendingBackup: { key: string; text: string } | null = null;
+  /**
+   * Where windows share the store, each write of the list comes with its revision: the
+   * digests of the text written and of the text it was made from. A window that wrote from
+   * an older text than one this window had stored has written over this window's changes:
+   * those are kept for a while after they are stored, so that they can be replayed then.
+   * How many of this window's changes each recent text holds, by digest, tells how far back
+   * to go.
+   */
+  private readonly holdsByText = new Map<string, number>();
+  private storedChanges: Array<{ seq: number; change: ListChange; last: boolean }> = [];
+  /** Recent stored lists by digest, the texts that other windows' writes may be made from. */
+  private readonly listsByText = new Map<string, readonly Counter[]>();
+  /** The text of this window's latest write, while the store knows revisions. */
+  private ownText: string | undefined;
+  /** Text another window stored just before this window's own write, made without it, landed over it. */
+  private writtenOver: string | undefined;
   /** Set when the stored list could not be read at all: writing would overwrite it unseen. */
   private writesBlocked = false;
   /** Another window has written the list since this one last looked. */
@@ -58,11 +83,19 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   ) {
     super([]);
     void this.load();
-    services.preferences.watchExternal(COUNTERS_KEY, () => {
+    const onStoredElsewhere = () => {
       this.changedElsewhere = true;
       if (this.syncQueued) return;
       this.syncQueued = true;
       this.queue(() => this.syncWithStore());
+    };
+    services.preferences.watchExternal(COUNTERS_KEY, (text) => {
+      this.noteWrittenOver(text);
+      onStoredElsewhere();
+    });
+    services.preferences.watchExternal(REVISION_KEY, (revision) => {
+      this.mergeWrittenOver(revision);
+      onStoredElsewhere();
     });
     services.lifecycle.onHide(() => this.flush());
   }
@@ -120,9 +153,9 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   }
 
   /**
-   * Replaces the list by `change` of it, for operations that keep every record as it is and
-   * only choose which records stand in which order: putting back an earlier list (undo),
-   * moving a counter. Like every change, it is replayed onto a newer list from another window.
+   * Replaces the list by `change` of it, for changes made of others: taking back a change
+   * (undo), moving a counter. Like every change, it is replayed onto a newer list from
+   * another window, so it must be written for whatever list it lands on.
    */
   rearrange(change: ListChange): void {
     this.apply(change);
@@ -173,6 +206,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       try {
         this.state = Counter.decode(text);
         this.written = this.state;
+        this.noteText(text, 0, this.state);
       } catch (error) {
         reportError(error, 'the stored counters are unreadable; the app starts afresh and keeps them aside');
         this.pendingBackup = { key: this.backupKey(), text };
@@ -193,6 +227,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     this.saveQueued = true;
     this.queue(async () => {
       await this.services.afterPaint();
+      if ((this.storedText?.length ?? 0) > COSTLY_TEXT_LENGTH) await this.services.afterInputPause();
       await this.writeLatest();
     });
   }
@@ -230,7 +265,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
         }
         const text = Counter.encode(list);
         await this.services.preferences.setString(COUNTERS_KEY, text);
-        this.markStored(list, text, seq);
+        this.markStored(list, text, seq, this.writeRevision(text));
       });
     } catch (error) {
       this.saveQueued = false;
@@ -239,14 +274,129 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   }
 
   /** Notes that `list`, holding every change up to `seq`, is what the store holds now. */
-  private markStored(list: readonly Counter[], text: string | undefined, seq: number): void {
+  private markStored(
+    list: readonly Counter[],
+    text: string | undefined,
+    seq: number,
+    revision?: string,
+    last = false,
+  ): void {
     if (this.saveFailing.state) this.saveFailing.set(false);
     // A later write (the one made as the page was hidden) may have finished first.
     if (seq < this.storedSeq) return;
     this.storedSeq = seq;
     this.written = list;
     this.storedText = text;
+    if (revision) {
+      this.ownText = text;
+      for (const entry of this.unsaved) if (entry.seq <= seq) this.storedChanges.push({ ...entry, last });
+      this.noteText(text!, seq, list);
+    }
     this.unsaved = this.unsaved.filter((entry) => entry.seq > seq);
+  }
+
+  /**
+   * Writes the revision of the text just stored, made from the stored text this window knew
+   * (read or written) last. `last` marks the write made as the page goes, after which this
+   * window may hear nothing more. Returns the text's digest, or undefined when there is none.
+   */
+  private writeRevision(text: string, last = false): string | undefined {
+    const immediate = this.services.preferences.immediate;
+    // The Android app has one window: nothing else writes over its list.
+    if (!immediate) return undefined;
+    const written = digest(text);
+    const base = this.storedText === undefined ? '-' : digest(this.storedText);
+    try {
+      immediate.setString(REVISION_KEY, `${written} ${base}${last ? ' last' : ''}`);
+      return written;
+    } catch (error) {
+      reportError(error, 'the revision of the stored counters could not be written');
+      return undefined;
+    }
+  }
+
+  /** Keeps in mind a stored text: how many of this window's changes it holds, and its list. */
+  private noteText(text: string, holds: number, list: readonly Counter[]): void {
+    const textDigest = digest(text);
+    this.listsByText.delete(textDigest);
+    this.listsByText.set(textDigest, list);
+    this.noteHolds(textDigest, holds);
+  }
+
+  private noteHolds(textDigest: string, holds: number): void {
+    this.holdsByText.delete(textDigest);
+    this.holdsByText.set(textDigest, holds);
+    if (this.listsByText.size > TEXTS_KEPT) this.listsByText.delete(this.listsByText.keys().next().value!);
+    if (this.holdsByText.size <= TEXTS_KEPT) return;
+    this.holdsByText.delete(this.holdsByText.keys().next().value!);
+    // A change every text still in mind holds cannot be found missing any more.
+    const oldest = Math.min(...this.holdsByText.values());
+    this.storedChanges = this.storedChanges.filter((entry) => entry.seq > oldest);
+  }
+
+  /**
+   * Takes note of which text `text` was made from, before it is shown. One made from an
+   * older text than this window had stored (the other window read its copy of the store
+   * before this window's write reached it) lacks this window's latest stored changes: they
+   * are unsaved again, to be replayed onto it. Returns whether any were. A text whose
+   * revision has not arrived yet is looked at again when it does.
+   *
+   * Changes stored by a write made as the page went are not replayed: the other window,
+   * whose write landed over that one without it, makes them again itself (see
+   * `mergeWrittenOver`), since the window that made them may be gone. Every lost change is
+   * thus made again exactly once, by one window or the other.
+   */
+  private takeRevision(text: string | undefined): boolean {
+    const immediate = this.services.preferences.immediate;
+    if (text === undefined || !immediate) return false;
+    const textDigest = digest(text);
+    if (this.holdsByText.has(textDigest)) return false;
+    const [written, base] = immediate.getString(REVISION_KEY)?.split(' ') ?? [];
+    if (written !== textDigest) return false;
+    const holds = base === undefined ? undefined : this.holdsByText.get(base);
+    if (holds === undefined || holds >= this.storedSeq) {
+      this.noteHolds(textDigest, this.storedSeq);
+      return false;
+    }
+    const lost = this.storedChanges.filter((entry) => entry.seq > holds && !entry.last);
+    this.storedChanges = this.storedChanges.filter((entry) => entry.seq <= holds);
+    this.unsaved = [...lost, ...this.unsaved];
+    this.storedSeq = holds;
+    this.noteHolds(textDigest, holds);
+    return lost.length > 0;
+  }
+
+  /**
+   * Another window's write reached this window while this window's copy of the store still
+   * shows its own latest write: the store took the other write first and this window's,
+   * made without it, then wrote over it. Its revision, which follows, says what it was made
+   * from.
+   */
+  private noteWrittenOver(text: string | undefined): void {
+    const own = this.ownText;
+    const shown = own === undefined ? undefined : this.services.preferences.immediate?.getString(COUNTERS_KEY);
+    this.writtenOver = own !== undefined && shown === own && text !== undefined && text !== own ? text : undefined;
+  }
+
+  /**
+   * Makes again, on this window's list, the changes of a write that this window's own wrote
+   * over, if it was made as its page went; the window that made any other write replays its
+   * changes itself (see `takeRevision`).
+   */
+  private mergeWrittenOver(revision: string | undefined): void {
+    const text = this.writtenOver;
+    this.writtenOver = undefined;
+    const [written, base, last] = revision?.split(' ') ?? [];
+    if (text === undefined || written !== digest(text) || last !== 'last' || this.state.length === 0) return;
+    const from = base === undefined ? undefined : this.listsByText.get(base);
+    if (!from) return;
+    let to: Counter[];
+    try {
+      to = Counter.decode(text);
+    } catch {
+      return;
+    }
+    this.apply(changeBetween(from, to));
   }
 
   /** Writes unreadable stored text under a key of its own; until that works, nothing overwrites it. */
@@ -279,7 +429,8 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
 
   /** Shows the stored text, if another window wrote it, with this window's unsaved changes on top. */
   private takeStored(text: string | undefined): void {
-    if (text === this.storedText || text === undefined || text === '') return;
+    const lost = this.takeRevision(text);
+    if ((text === this.storedText && !lost) || text === undefined || text === '') return;
     let stored: Counter[];
     try {
       stored = Counter.decode(text);
@@ -292,6 +443,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     }
     if (stored.length === 0) return;
     this.storedText = text;
+    if (this.holdsByText.has(digest(text))) this.listsByText.set(digest(text), stored);
     const rebased = this.unsaved.reduce<readonly Counter[]>((list, entry) => entry.change(list), stored);
     this.written = this.unsaved.length === 0 ? rebased : stored;
     const before = this.state;
@@ -326,7 +478,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       const seq = this.lastSeq;
       const text = Counter.encode(list);
       immediate.setString(COUNTERS_KEY, text);
-      this.markStored(list, text, seq);
+      this.markStored(list, text, seq, this.writeRevision(text, true), true);
     } catch (error) {
       reportError(error, 'saving counters failed');
       this.noteFailure();
@@ -347,5 +499,23 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     );
   }
 }
+
+/** How many recent stored texts a window keeps in mind. */
+const TEXTS_KEPT = 200;
+
+/** A short digest of a text (its length and 32-bit FNV-1a hash), to tell one text from another. */
+function digest(text: string): string {
+  // A save asks for the digests of its text and of the one before, more than once each.
+  const known = recentDigests.get(text);
+  if (known !== undefined) return known;
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  const result = `${text.length.toString(36)}.${(hash >>> 0).toString(36)}`;
+  recentDigests.set(text, result);
+  if (recentDigests.size > 4) recentDigests.delete(recentDigests.keys().next().value!);
+  return result;
+}
+
+const recentDigests = new Map<string, string>();
 
 export const counterListProvider = provider((services) => new CounterListNotifier(services));

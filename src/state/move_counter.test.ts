@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Counter } from '../models/counter';
 import { fakePlatformServices } from '../platform/services';
 import { COUNTERS_KEY, counterListProvider } from './counter_list';
-import { moveCounter } from './move_counter';
+import { moveCounter, placeOfMove, withCounterMoved, type MovePlace } from './move_counter';
 import { selectedCounterIndexProvider } from './selection';
 import { StateScope } from './scope';
 
@@ -35,37 +35,38 @@ const order = (scope: StateScope) =>
     .join('');
 
 describe('moveCounter', () => {
-  it.each([
-    ['a to the end', 'a', 0, 3, 'bcda', 'c', 1],
-    ['d to the front', 'd', 3, 0, 'dabc', 'c', 3],
-    ['b one on', 'b', 1, 2, 'acbd', 'c', 1],
-    ['c, the displayed one, past the end', 'c', 2, 99, 'abdc', 'c', 3],
-    ['c before the start', 'c', 2, -4, 'cabd', 'c', 0],
-  ])(
-    'moves %s, stores the order at once and keeps every record',
-    async (_case, id, from, to, expected, shown, index) => {
-      const { scope, storedText } = await loadedScope(['a', 'b', 'c', 'd'], 2);
-      const before = scope.read(counterListProvider);
-      const textsBefore = objectTexts(storedText());
-      moveCounter(scope, id, from, to);
-      expect(order(scope)).toBe(expected);
-      for (const counter of scope.read(counterListProvider)) expect(before).toContain(counter);
-      // The counter that was displayed stays displayed.
-      expect(scope.read(selectedCounterIndexProvider)).toBe(index);
-      expect(scope.read(counterListProvider)[index]!.id).toBe(shown);
-      await settle();
-      expect(objectTexts(storedText())).toEqual(textsBefore);
-      expect(Object.keys(objectTexts(storedText())).join('')).toBe(expected);
-    },
-  );
+  const after = (anchorId: string): MovePlace => ({ side: 'after', anchorId });
+  const before = (anchorId: string): MovePlace => ({ side: 'before', anchorId });
 
-  it('changes nothing for a move onto its own place or of an unknown id', async () => {
+  it.each([
+    ['a to the end', 'a', after('d'), 'bcda', 'c', 1],
+    ['d to the front', 'd', before('a'), 'dabc', 'c', 3],
+    ['b one on', 'b', after('c'), 'acbd', 'c', 1],
+    ['c, the displayed one, to the end', 'c', after('d'), 'abdc', 'c', 3],
+    ['c to the start', 'c', before('a'), 'cabd', 'c', 0],
+  ])('moves %s, stores the order at once and keeps every record', async (_case, id, place, expected, shown, index) => {
+    const { scope, storedText } = await loadedScope(['a', 'b', 'c', 'd'], 2);
+    const before = scope.read(counterListProvider);
+    const textsBefore = objectTexts(storedText());
+    moveCounter(scope, id, place);
+    expect(order(scope)).toBe(expected);
+    for (const counter of scope.read(counterListProvider)) expect(before).toContain(counter);
+    // The counter that was displayed stays displayed.
+    expect(scope.read(selectedCounterIndexProvider)).toBe(index);
+    expect(scope.read(counterListProvider)[index]!.id).toBe(shown);
+    await settle();
+    expect(objectTexts(storedText())).toEqual(textsBefore);
+    expect(Object.keys(objectTexts(storedText())).join('')).toBe(expected);
+  });
+
+  it('changes nothing for a move onto its own place, of an unknown id or beside one', async () => {
     const { scope, services } = await loadedScope(['a', 'b']);
     const listener = vi.fn();
     scope.notifier(counterListProvider).subscribe(listener);
-    moveCounter(scope, 'a', 0, 0);
-    moveCounter(scope, 'b', 1, 7);
-    moveCounter(scope, 'x', 0, 1);
+    moveCounter(scope, 'a', before('b'));
+    moveCounter(scope, 'b', after('a'));
+    moveCounter(scope, 'x', before('a'));
+    moveCounter(scope, 'a', after('x'));
     await settle();
     expect(listener).not.toHaveBeenCalled();
     expect(services.preferences.writes).toEqual([]);
@@ -73,7 +74,7 @@ describe('moveCounter', () => {
 
   it('moves the one at the given place when two counters share an id', async () => {
     const { scope } = await loadedScope(['a', 'b', 'a']);
-    moveCounter(scope, 'a', 2, 0);
+    moveCounter(scope, 'a', before('a'), 2);
     expect(scope.read(counterListProvider).map((c) => c.value)).toEqual([2n, 0n, 1n]);
   });
 
@@ -81,7 +82,7 @@ describe('moveCounter', () => {
     const { scope, services, storedText } = await loadedScope(['a', 'b', 'c']);
     let paint!: () => void;
     services.afterPaint = () => new Promise((resolve) => (paint = resolve));
-    moveCounter(scope, 'c', 2, 0);
+    moveCounter(scope, 'c', before('a'));
     const elsewhere = JSON.parse(storedText()) as Array<{ value: number }>;
     elsewhere[1]!.value = 50;
     services.preferences.changeExternally(COUNTERS_KEY, JSON.stringify(elsewhere));
@@ -95,5 +96,32 @@ describe('moveCounter', () => {
       ['a', 0],
       ['b', 50],
     ]);
+  });
+});
+
+describe('a move chosen on one list and landing on another', () => {
+  const list = (ids: string) => [...ids].map((id) => new Counter({ id, name: id }));
+  const ids = (counters: readonly Counter[]) => counters.map((c) => c.id).join('');
+
+  it.each([
+    ['past the end', 0, 9, { side: 'after', anchorId: 'd' }],
+    ['one on', 1, 2, { side: 'after', anchorId: 'c' }],
+    ['before the start', 2, -1, { side: 'before', anchorId: 'a' }],
+    ['onto its own place', 3, 7, null],
+    ['from a place not in the list', 4, 0, null],
+  ])('places a counter dragged %s beside the counter that stood there', (_case, from, to, place) => {
+    expect(placeOfMove(list('abcd'), from, to)).toEqual(place);
+  });
+
+  it.each([
+    // Cherries dragged past Dates (a b c d -> a b d c) while Dates went to the front elsewhere.
+    ['the anchor moved', 'dabc', 'c', 'after', 'd', 'dcab'],
+    // ... while Apples was deleted elsewhere.
+    ['another counter went', 'bcd', 'c', 'after', 'd', 'bdc'],
+    ['a counter came', 'abxcd', 'c', 'after', 'd', 'abxdc'],
+    ['the dragged counter went', 'abd', 'c', 'after', 'd', 'abd'],
+    ['the anchor went', 'abc', 'c', 'after', 'd', 'abc'],
+  ] as const)('moves the dragged counter, by id, when %s', (_case, current, id, side, anchorId, expected) => {
+    expect(ids(withCounterMoved(list(current), id, { side, anchorId }))).toBe(expected);
   });
 });

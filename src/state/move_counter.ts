@@ -3,33 +3,59 @@ import { counterListProvider } from './counter_list';
 import { displayedIndex, selectedCounterIndexProvider } from './selection';
 import type { StateScope } from './scope';
 
+/** Where a moved counter goes: just before or just after the counter with this id. */
+export interface MovePlace {
+  readonly side: 'before' | 'after';
+  readonly anchorId: string;
+}
+
 /**
- * The list with the counter `id` moved to `position` (clamped to the list), the others
- * keeping their order; the same list when it would not move. `from` says where it stands
- * now, which tells apart counters that share an id.
+ * The list with the counter `id` moved beside the anchor, the others keeping their order;
+ * the same list when the counter or the anchor is not in it, or when it would not move.
+ * `seenAt` says where the counter stood when the move was chosen, which tells apart
+ * counters that share an id as long as it still stands there.
  */
-function withCounterMoved(list: readonly Counter[], id: string, from: number, position: number): readonly Counter[] {
-  const index = list[from]?.id === id ? from : list.findIndex((counter) => counter.id === id);
-  const to = Math.min(Math.max(position, 0), list.length - 1);
-  if (index < 0 || index === to) return list;
+export function withCounterMoved(
+  list: readonly Counter[],
+  id: string,
+  place: MovePlace,
+  seenAt = -1,
+): readonly Counter[] {
+  const index = list[seenAt]?.id === id ? seenAt : list.findIndex((counter) => counter.id === id);
+  if (index < 0) return list;
   const rest = list.filter((_counter, i) => i !== index);
+  const anchor = rest.findIndex((counter) => counter.id === place.anchorId);
+  if (anchor < 0) return list;
+  const to = place.side === 'before' ? anchor : anchor + 1;
+  if (to === index) return list;
   rest.splice(to, 0, list[index]!);
   return rest;
 }
 
+/** The place that takes the counter at `from` of `list` to `position` (clamped); null where it stays. */
+export function placeOfMove(list: readonly Counter[], from: number, position: number): MovePlace | null {
+  const to = Math.min(Math.max(position, 0), list.length - 1);
+  const anchor = list[to];
+  if (!list[from] || !anchor || to === from) return null;
+  return { side: to > from ? 'after' : 'before', anchorId: anchor.id };
+}
+
 /**
- * Puts a counter at another place in the list and stores the new order at once. Records are
- * carried as they are (no `updatedAt` changes), and the counter that was displayed stays
- * displayed: the selection follows it to its new place. A move onto its own place does nothing.
+ * Puts a counter beside another and stores the new order at once. The move is made on the
+ * list as it is when it lands, so a change from another window in the meantime cannot make
+ * it move some other counter; if the counter is gone, nothing moves. Records are carried as
+ * they are (no `updatedAt` changes), and the counter that was displayed stays displayed: the
+ * selection follows it to its new place. Returns whether anything moved.
  */
-export function moveCounter(scope: StateScope, id: string, from: number, position: number): void {
+export function moveCounter(scope: StateScope, id: string, place: MovePlace, seenAt?: number): boolean {
   const counters = scope.notifier(counterListProvider);
   const list = counters.state;
-  if (withCounterMoved(list, id, from, position) === list) return;
+  if (withCounterMoved(list, id, place, seenAt) === list) return false;
   const selection = scope.notifier(selectedCounterIndexProvider);
   const displayed = list[displayedIndex(selection.state, list.length)];
-  counters.rearrange((current) => withCounterMoved(current, id, from, position));
+  counters.rearrange((current) => withCounterMoved(current, id, place, seenAt));
   const now = scope.read(counterListProvider);
-  const place = now.indexOf(displayed!);
-  if (place >= 0 && place !== selection.state) selection.set(place);
+  const shownAt = now.indexOf(displayed!);
+  if (shownAt >= 0 && shownAt !== selection.state) selection.set(shownAt);
+  return true;
 }

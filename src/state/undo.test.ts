@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { Counter } from '../models/counter';
 import { fakePlatformServices } from '../platform/services';
 import { COUNTERS_KEY, counterListProvider } from './counter_list';
 import { deleteCounter } from './delete_counter';
 import { selectedCounterIndexProvider } from './selection';
 import { StateScope } from './scope';
+import { changeBetween } from './list_change';
 import { endUndoOffer, endUndoOfferOnChange, takeUndo, undoStillOffered } from './undo';
 import { changeWithUndo, undoOfferProvider } from './undo_offer';
 
@@ -146,5 +148,86 @@ describe('undo', () => {
     changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset('a'));
     endUndoOffer(scope, scope.read(undoOfferProvider)!.key);
     expect(scope.read(undoOfferProvider)).toBeNull();
+  });
+});
+
+describe('an undo landing on a list another window changed', () => {
+  const at = (n: number) =>
+    Counter.decode(`[{"id":"t","name":"t","updatedAt":"2026-12-20T09:00:0${n}.000"}]`)[0]!.updatedAt;
+  const counter = (id: string, value = 0, name = id.toUpperCase(), time = 0) =>
+    new Counter({ id, name, value: BigInt(value), createdAt: at(0), updatedAt: at(time) });
+  const text = (list: readonly Counter[]) =>
+    list.map((c) => `${c.id}:${c.name}=${c.value}@${c.updatedAt.toText().slice(17, 19)}`).join(' ');
+
+  const a = counter('a', 1);
+  const b = counter('b', 7, 'B', 1);
+  const c = counter('c', 3);
+  const bReset = counter('b', 0, 'B', 5);
+  const fresh = counter('f', 0, 'Counter 1', 5);
+
+  it.each([
+    [
+      'a reset, keeping a count and a counter from elsewhere',
+      [a, b, c],
+      [a, bReset, c],
+      [a, bReset, counter('c', 4), counter('x')],
+      'a:A=1@00 b:B=7@01 c:C=4@00 x:X=0@00',
+    ],
+    [
+      'a reset, keeping the counts made on it since',
+      [a, b, c],
+      [a, bReset, c],
+      [a, counter('b', 3, 'B', 7), c],
+      'a:A=1@00 b:B=10@07 c:C=3@00',
+    ],
+    [
+      'a reset, keeping a rename made since',
+      [a, b, c],
+      [a, bReset, c],
+      [a, counter('b', 0, 'Cups', 6), c],
+      'a:A=1@00 b:Cups=7@06 c:C=3@00',
+    ],
+    ['a reset, keeping a new order', [a, b, c], [a, bReset, c], [c, a, bReset], 'c:C=3@00 a:A=1@00 b:B=7@01'],
+    [
+      'a delete, at its place after the counter before it',
+      [a, b, c],
+      [a, c],
+      [a, counter('x'), c],
+      'a:A=1@00 b:B=7@01 x:X=0@00 c:C=3@00',
+    ],
+    ['a delete, first when the counters before it went too', [a, b, c], [a, c], [c], 'b:B=7@01 c:C=3@00'],
+    ['a delete of the last counter, dropping its untouched stand-in', [b], [fresh], [fresh], 'b:B=7@01'],
+    [
+      'a delete of the last counter, keeping its stand-in once counted on',
+      [b],
+      [fresh],
+      [counter('f', 2, 'Counter 1', 6)],
+      'b:B=7@01 f:Counter 1=2@06',
+    ],
+  ])('takes back %s', (_case, before, after, current, expected) => {
+    expect(text(changeBetween(after, before)(current))).toBe(expected);
+  });
+
+  it('keeps what another window stored after the change but before this window took it in', async () => {
+    const { scope, services, storedText } = await loadedScope();
+    changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset('b'));
+    await settle();
+    const elsewhere = JSON.parse(storedText()!);
+    elsewhere[2].value = 1501;
+    elsewhere.push({ ...elsewhere[0], id: 'd', name: 'Laps 2' });
+    services.preferences.changeExternally(COUNTERS_KEY, JSON.stringify(elsewhere));
+    takeUndo(scope);
+    await settle();
+    await settle();
+    const stored = JSON.parse(storedText()!) as Array<{ id: string; value: number }>;
+    expect(stored.map((c) => [c.id, c.value])).toEqual([
+      ['a', 42],
+      ['b', 7],
+      ['c', 1501],
+      ['d', 42],
+    ]);
+    expect(storedText()!.slice(0, STORED.lastIndexOf('{"id":"c"'))).toBe(
+      STORED.slice(0, STORED.lastIndexOf('{"id":"c"')),
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { counterListProvider } from './counter_list';
+import { changeBetween } from './list_change';
 import { selectedCounterIndexProvider } from './selection';
 import type { StateScope } from './scope';
 import { undoOfferProvider } from './undo_offer';
@@ -14,15 +15,14 @@ export function undoStillOffered(scope: StateScope): boolean {
 }
 
 /**
- * Takes the offered change back: the list as it was, record for record (so the stored text
- * is again exactly what it was), and the counter that was displayed. Does nothing once the
- * offer no longer holds.
+ * Takes the offered change back, on the list as it is now (see `changeBetween`), and shows the counter that was displayed.
+ * Does nothing once the offer no longer holds.
  */
 export function takeUndo(scope: StateScope): void {
   const offer = scope.read(undoOfferProvider);
   if (!offer || !undoStillOffered(scope)) return;
   scope.notifier(undoOfferProvider).set(null);
-  scope.notifier(counterListProvider).rearrange(() => offer.before);
+  scope.notifier(counterListProvider).rearrange(changeBetween(offer.after, offer.before));
   scope.notifier(selectedCounterIndexProvider).set(offer.selected);
 }
 

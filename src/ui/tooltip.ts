@@ -19,7 +19,7 @@ export function attachTooltip(button: HTMLElement, title: () => string): void {
 
   const show = () => {
     if (shown || !button.isConnected) return;
-    const bubble = element('div', 'tooltip-bubble', {}, [title()]);
+    const bubble = element('div', 'tooltip-bubble', { dir: 'auto' }, [title()]);
     const box = element('div', 'tooltip', { role: 'tooltip' }, [bubble]);
     // Inside a modal dialog or page, which sits in the top layer, the bubble must be too.
     (button.closest('dialog') ?? document.body).append(box);

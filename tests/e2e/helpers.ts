@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { STORED_KEYS } from './stored_state';
+import { STORED_KEYS, seedStorageOnce } from './stored_state';
 
 export const SCREENSHOT_DIR = 'tests/e2e/screenshots';
 
@@ -16,12 +16,7 @@ export const LAUNCH_COUNT_KEY = STORED_KEYS.launchCount;
  */
 export async function openApp(page: Page, stored: Record<string, string> = {}): Promise<void> {
   const values = { [HAS_RATED_KEY]: 'true', ...stored };
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('tavoli-test-seeded')) return;
-    sessionStorage.setItem('tavoli-test-seeded', '1');
-    localStorage.clear();
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, values);
+  await page.addInitScript(seedStorageOnce, values);
   await page.goto('/');
   await expect(display(page)).toBeVisible();
 }

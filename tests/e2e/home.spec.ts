@@ -223,3 +223,48 @@ test('the loading view lays out text in every style of type the home screen draw
   expect(drawn.length).toBeGreaterThan(1);
   expect(drawn.filter((style) => !warmedUp.includes(style))).toEqual([]);
 });
+
+test.describe('haptics', () => {
+  // What the browser's Vibration API does, counted: a phone's that vibrates, one that turns
+  // pulses down (its policy, a vibrator switched off), and none at all (as Firefox).
+  for (const [vibration, where] of [
+    ['vibrates', 'the browser vibrates'],
+    ['refuses', 'the browser turns pulses down'],
+    ['missing', 'the browser has no Vibration API'],
+  ] as const) {
+    test(`a pulse for each count and none for Reset where ${where}, and never an error`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().startsWith('Tavoli:')) errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.addInitScript((kind) => {
+        const calls = { count: 0 };
+        (window as unknown as { vibrations: typeof calls }).vibrations = calls;
+        if (kind === 'missing') {
+          delete (Navigator.prototype as Partial<Navigator>).vibrate;
+          return;
+        }
+        Object.defineProperty(Navigator.prototype, 'vibrate', {
+          configurable: true,
+          value: () => {
+            calls.count += 1;
+            return kind === 'vibrates';
+          },
+        });
+      }, vibration);
+      await openApp(page);
+      await display(page).click();
+      await page.getByRole('button', { name: 'Plus' }).click();
+      await page.getByRole('button', { name: 'Minus' }).click();
+      await page.getByRole('button', { name: 'Reset', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Reset Counter' }).getByRole('button', { name: 'Cancel' }).click();
+      await expect(counterValue(page)).toHaveText('1');
+      const calls = await page.evaluate(
+        () => (window as unknown as { vibrations: { count: number } }).vibrations.count,
+      );
+      expect(calls).toBe(vibration === 'missing' ? 0 : 3);
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -32,3 +32,17 @@ export function storedCounterList(counters: StoredCounterFields[], stamp = '2026
     counters.map((c) => ({ value: 0, stepSize: 1, target: null, createdAt: stamp, updatedAt: stamp, ...c })),
   );
 }
+
+/**
+ * An init script, run in every document before its own scripts: on a tab's first load of
+ * the app it empties the store and writes `values`; its reloads and other pages (about:blank,
+ * where the store may not be touched) are left alone. Self-contained, as test runners send
+ * its text to the browser.
+ */
+export function seedStorageOnce(values: Record<string, string>): void {
+  if (!location.protocol.startsWith('http')) return;
+  if (sessionStorage.getItem('tavoli-test-seeded')) return;
+  sessionStorage.setItem('tavoli-test-seeded', '1');
+  localStorage.clear();
+  for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+}
