@@ -4,7 +4,6 @@ import { preloadParts, startTavoliApp } from './app/tavoli_app';
 import { afterFirstFrame } from './lib/after_first_frame';
 import { keepBackgroundFailuresQuiet } from './lib/background_loads';
 import { NavigationStack } from './lib/navigation_stack';
-import { fadeThemeChanges } from './pellion_theme/theme_fade';
 import { registerServiceWorker, serviceWorkerWanted, takeOverWaitingWorker } from './platform/service_worker';
 import { registerPlatformServices } from './platform/services';
 import { StateScope } from './state/scope';
@@ -26,7 +25,6 @@ async function main(): Promise<void> {
   const services = registerPlatformServices();
   const scope = new StateScope(services);
   const home = startTavoliApp(scope, new NavigationStack(), document.getElementById('root')!);
-  fadeThemeChanges();
   // Once the counters are on screen, not before: nothing of it holds up that frame. The
   // worker's first install fetches the whole app for offline use, so it waits as well.
   home.whenShown(() =>
