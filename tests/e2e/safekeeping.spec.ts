@@ -201,6 +201,8 @@ test('a failing store is told for as long as saving fails, and again once it fai
   expect((await storedCounters(page))[0]?.value).toBe(10);
   // It stays for as long as saving fails, long past a passing notice's time.
   await page.clock.fastForward(20_000);
+  // Time for a notice that had gone by itself to have faded out.
+  await page.clock.runFor(1000);
   await display(page).click();
   await page.getByRole('button', { name: 'Plus' }).click();
   await expect(page.getByText(message)).toBeVisible();
