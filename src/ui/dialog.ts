@@ -43,13 +43,11 @@ export function dialogFrame(controls: RouteControls, options: DialogOptions = {}
   const { dismissible = true } = options;
   const titleId = `dialog-title-${nextId++}`;
   const classes = ['dialog', options.fullWidth ? 'dialog-full-width' : '', options.surfaceClass ?? ''];
-  // Focused itself when shown (not its first button), unless the content has a field to focus.
   // The role is the element's own; written out, it is found by the same selector as any dialog's.
   const dialog = element('dialog', classes.filter(Boolean).join(' '), {
     role: 'dialog',
     'aria-labelledby': titleId,
     tabindex: '-1',
-    ...(options.focusesField ? {} : { autofocus: '' }),
   });
   let open = true;
   let returnFocusTo: Element | null = null;
@@ -95,7 +93,8 @@ export function dialogFrame(controls: RouteControls, options: DialogOptions = {}
     enter() {
       returnFocusTo = document.activeElement;
       dialog.showModal();
-      if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+      // The browser may have focused the first button: the dialog itself takes the focus.
+      if (!options.focusesField || !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
       for (const callback of entered) callback();
     },
     exit() {
