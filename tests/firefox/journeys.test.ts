@@ -318,9 +318,8 @@ describe('in Firefox', () => {
     expect(await reachable()).toBe(false);
   });
 
-  // Waits for the menus that leave no backdrop behind once closed: today's fading backdrop
-  // takes a tap that follows at once.
-  it.skip('a tap on a menu button right after a menu closed opens that menu', async () => {
+  // A closing menu leaves nothing behind that could take a tap that follows at once.
+  it('a tap on a menu button right after a menu closed opens that menu', async () => {
     const page = await start();
     // Where a finger goes at once, without waiting for anything to fade.
     const showMenu = await centreOf(page, button('Show menu'));
