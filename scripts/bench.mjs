@@ -383,6 +383,8 @@ async function largeListRun(browser, url, { throttle, counters }) {
   await page.waitForTimeout(1000);
   const { taps, writes } = await page.evaluate(() => ({ taps: window.__bench.taps, writes: window.__bench.writes }));
   // The heap once the taps are stored: with what a save keeps, not only what a start makes.
+  // A long list's save waits for a second's pause in the taps, and its write comes after.
+  await page.waitForTimeout(4000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
