@@ -28,11 +28,10 @@ import lighthouse from 'lighthouse';
 import { runnerImport } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
-// The stored keys and the list builder the browser tests use, loaded through Vite's module
-// runner since this script is plain JavaScript.
-const { STORED_KEYS, storedCounterList } = (
-  await runnerImport(fileURLToPath(new URL('../tests/e2e/stored_state.ts', import.meta.url)))
-).module;
+// The stored keys the browser tests use, loaded through Vite's module runner since this
+// script is plain JavaScript.
+const { STORED_KEYS } = (await runnerImport(fileURLToPath(new URL('../tests/e2e/stored_state.ts', import.meta.url))))
+  .module;
 
 const ALL_SECTIONS = ['sizes', 'start', 'takeover', 'early', 'dialogs', 'taps', 'large', 'lighthouse'];
 const { values: options } = parseArgs({
@@ -173,7 +172,8 @@ const msOf = (samples, key) => {
   return value === null ? '-' : ms(value);
 };
 
-// Each counter made and last changed at a time of its own, as a user's are.
+// Each counter made and last changed at a time of its own, as a user's are, and stored as the
+// app writes its list: members in the app's order, compactly.
 const stamp = (seconds) => `${new Date(Date.UTC(2026, 11, 20, 9) + seconds * 1000).toISOString().slice(0, 23)}123`;
 const storedLists = new Map();
 function storedList(count) {
@@ -182,10 +182,12 @@ function storedList(count) {
       id: String(1766222400000 + i),
       name: `Counter ${i + 1}`,
       value: i,
+      stepSize: 1,
+      target: null,
       createdAt: stamp(i),
       updatedAt: stamp(count + i),
     }));
-    storedLists.set(count, storedCounterList(counters));
+    storedLists.set(count, JSON.stringify(counters));
   }
   return storedLists.get(count);
 }
@@ -381,6 +383,8 @@ async function largeListRun(browser, url, { throttle, counters }) {
   await page.waitForTimeout(1000);
   const { taps, writes } = await page.evaluate(() => ({ taps: window.__bench.taps, writes: window.__bench.writes }));
   // The heap once the taps are stored: with what a save keeps, not only what a start makes.
+  // A long list's save waits for a second's pause in the taps, and its write comes after.
+  await page.waitForTimeout(4000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Counter, CounterDecodeError } from './counter';
 import { DateTime } from './date_time';
-import { INT64_MAX, INT64_MIN, writeJson } from './stored_json';
+import { INT64_MAX, INT64_MIN, isJsonObject, readJson, writeJson } from './stored_json';
 
 const created = DateTime.parse('2026-12-20T09:15:30.123456')!;
 const updated = DateTime.parse('2026-12-20T10:00:00.500')!;
@@ -131,64 +131,71 @@ describe('Counter stored form', () => {
   });
 });
 
-describe('Counter.encode against the general JSON writer', () => {
-  // A small seeded generator (mulberry32), so that a failure names a list that can be made again.
-  function generator(seed: number): () => number {
-    let state = seed;
-    return () => {
-      state = (state + 0x6d2b79f5) | 0;
-      let t = Math.imul(state ^ (state >>> 15), 1 | state);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
+// A small seeded generator (mulberry32), so that a failure names a list that can be made again.
+function generator(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
 
-  const NAME_PIECES = [
-    'Laps',
-    '',
-    ' ',
-    '"',
-    '\\',
-    '\n\t\r\b\f',
-    '\u0000\u001f\u007f',
-    '\u2028\u2029',
-    '\ud83d',
-    '\ude00',
-    '😀',
-    'Ünïcødé',
-    'عدّاد',
-    '</script>',
-    '{"id":"x"}',
-    '1.5e3',
-  ];
-  const INTEGERS = [0n, 1n, -1n, 999_999_999n, 9_007_199_254_740_993n, INT64_MAX, INT64_MIN];
-  const DATE_TEXTS = [
-    '2026-12-20T09:15:30.123456',
-    '2026-12-20T09:15:30.123',
-    '2026-12-20T23:59:59.999999Z',
-    '1969-12-31T23:59:59.999001',
-    '-0044-03-15T12:00:00.000Z',
-    '+012345-06-07T08:09:10.011012',
-    '-010000-01-01T00:00:00.000Z',
-  ];
+const NAME_PIECES = [
+  'Laps',
+  '',
+  ' ',
+  '"',
+  '\\',
+  '\n\t\r\b\f',
+  '\u0000\u001f\u007f',
+  '\u2028\u2029',
+  '\ud83d',
+  '\ude00',
+  '😀',
+  'Ünïcødé',
+  'عدّاد',
+  '</script>',
+  '{"id":"x"}',
+  '1.5e3',
+];
+/** Integers a double holds exactly, of at most 15 digits, and wider ones. */
+const SHORT_INTEGERS = [0n, 1n, -1n, 999_999_999n, 999_999_999_999_999n, -999_999_999_999_999n];
+const WIDE_INTEGERS = [9_007_199_254_740_993n, 1_000_000_000_000_000n, INT64_MAX, INT64_MIN];
+/** Date-times of the years 0000 to 9999, and of others. */
+const NEAR_DATE_TEXTS = [
+  '2026-12-20T09:15:30.123456',
+  '2026-12-20T09:15:30.123',
+  '2026-12-20T23:59:59.999999Z',
+  '1969-12-31T23:59:59.999001',
+  '2024-02-29T00:00:00.000',
+  '2026-04-30T12:00:00.000001Z',
+  '0000-01-01T00:00:00.000',
+];
+const FAR_DATE_TEXTS = ['-0044-03-15T12:00:00.000Z', '+012345-06-07T08:09:10.011012', '-010000-01-01T00:00:00.000Z'];
 
-  function randomList(random: () => number): Counter[] {
-    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
-    const integer = () => (random() < 0.5 ? pick(INTEGERS) : BigInt(Math.floor((random() - 0.5) * 2 ** 40)));
-    return Array.from({ length: Math.floor(random() * 12) }, (_, index) => {
-      const name = Array.from({ length: Math.floor(random() * 4) }, () => pick(NAME_PIECES)).join('');
-      return new Counter({
-        id: random() < 0.1 ? pick(NAME_PIECES) : String(1_766_222_400_000 + index),
-        name,
-        value: integer(),
-        stepSize: integer(),
-        target: random() < 0.5 ? undefined : integer(),
-        createdAt: DateTime.parse(pick(DATE_TEXTS))!,
-        updatedAt: random() < 0.5 ? DateTime.local(BigInt(Math.floor(random() * 2 ** 52))) : DateTime.now(),
-      });
+/** A list of up to 11 counters; `near` keeps every number and date-time to the common ranges above. */
+function randomList(random: () => number, { near = false } = {}): Counter[] {
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+  const integers = near ? SHORT_INTEGERS : [...SHORT_INTEGERS, ...WIDE_INTEGERS];
+  const dateTexts = near ? NEAR_DATE_TEXTS : [...NEAR_DATE_TEXTS, ...FAR_DATE_TEXTS];
+  const integer = () => (random() < 0.5 ? pick(integers) : BigInt(Math.floor((random() - 0.5) * 2 ** 40)));
+  return Array.from({ length: Math.floor(random() * 12) }, (_, index) => {
+    const name = Array.from({ length: Math.floor(random() * 4) }, () => pick(NAME_PIECES)).join('');
+    return new Counter({
+      id: random() < 0.1 ? pick(NAME_PIECES) : String(1_766_222_400_000 + index),
+      name,
+      value: integer(),
+      stepSize: integer(),
+      target: random() < 0.5 ? undefined : integer(),
+      createdAt: DateTime.parse(pick(dateTexts))!,
+      updatedAt: random() < 0.5 ? DateTime.local(BigInt(Math.floor(random() * 2 ** 52))) : DateTime.now(),
     });
-  }
+  });
+}
 
+describe('Counter.encode against the general JSON writer', () => {
   it('writes every list byte for byte as the JSON writer writes its stored objects', () => {
     const random = generator(31);
     for (let round = 0; round < 500; round += 1) {
@@ -205,5 +212,180 @@ describe('Counter.encode against the general JSON writer', () => {
         expect(Counter.encode(changed)).toBe(writeJson(changed.map((counter) => counter.toJson())));
       }
     }
+  });
+});
+
+describe('Counter.decode against the general JSON reader', () => {
+  // A member left out reads as the present: the same present for both readers.
+  beforeEach(() => {
+    vi.spyOn(DateTime, 'now').mockReturnValue(DateTime.local(0n));
+  });
+
+  /** The records the general JSON reader and `fromJson` make of `text`, or undefined when they refuse it. */
+  function readGenerally(text: string): Counter[] | undefined {
+    try {
+      const json = readJson(text);
+      if (!Array.isArray(json)) return undefined;
+      return json.map((element) => {
+        if (!isJsonObject(element)) throw new CounterDecodeError('not an object');
+        return Counter.fromJson(element);
+      });
+    } catch {
+      return undefined;
+    }
+  }
+
+  const fields = (counter: Counter) => [
+    counter.id,
+    counter.name,
+    counter.value,
+    counter.stepSize,
+    counter.target,
+    counter.createdAt.toText(),
+    counter.updatedAt.toText(),
+  ];
+
+  /** Decodes `text` and checks it against the general reader; says whether it was read. */
+  function readsAsTheGeneralReader(text: string): boolean {
+    const expected = readGenerally(text);
+    if (expected === undefined) {
+      expect(() => Counter.decode(text), text).toThrow(CounterDecodeError);
+      return false;
+    }
+    const decoded = Counter.decode(text);
+    expect(decoded.map(fields), text).toEqual(expected.map(fields));
+    expect(Counter.encode(decoded), text).toBe(Counter.encode(expected));
+    return true;
+  }
+
+  const one = (members: string) =>
+    `[{"id":"1766222400000","name":"A",${members}},{"id":"2","name":"B","value":0,"stepSize":1,"target":null,` +
+    '"createdAt":"2026-12-20T09:00:00.000","updatedAt":"2026-12-20T09:00:00.000"}]';
+  const times = '"createdAt":"2026-12-20T09:00:00.000","updatedAt":"2026-12-20T09:00:00.000"';
+  const numbers = '"value":0,"stepSize":1,"target":null';
+
+  it.each([
+    ['-0', one(`"value":-0,"stepSize":1,"target":null,${times}`), true],
+    ['15 digits', one(`"value":-999999999999999,"stepSize":1,"target":999999999999999,${times}`), true],
+    ['16 digits', one(`"value":1000000000000000,"stepSize":1,"target":null,${times}`), true],
+    ['the largest 64-bit value', one(`"value":9223372036854775807,"stepSize":1,"target":null,${times}`), true],
+    ['beyond 64 bits', one(`"value":9223372036854775808,"stepSize":1,"target":null,${times}`), false],
+    ['a fraction', one(`"value":5.0,"stepSize":1,"target":null,${times}`), false],
+    ['an exponent', one(`"value":1e2,"stepSize":1,"target":null,${times}`), false],
+    ['a leading zero', one(`"value":05,"stepSize":1,"target":null,${times}`), false],
+    [
+      'a leap day',
+      one(`${numbers},"createdAt":"2024-02-29T00:00:00.000","updatedAt":"2028-02-29T23:59:59.999999Z"`),
+      true,
+    ],
+    [
+      'the 29th of February outside a leap year',
+      one(`${numbers},"createdAt":"2026-02-29T00:00:00.000","updatedAt":"2026-12-20T09:00:00.000"`),
+      false,
+    ],
+    [
+      'the 31st of April',
+      one(`${numbers},"createdAt":"2026-12-20T09:00:00.000","updatedAt":"2026-04-31T00:00:00.000"`),
+      false,
+    ],
+    [
+      'the 31st of December',
+      one(`${numbers},"createdAt":"2026-12-31T00:00:00.000","updatedAt":"2026-12-31T00:00:00.000"`),
+      true,
+    ],
+    ['hour 24', one(`${numbers},"createdAt":"2026-12-20T24:00:00.000","updatedAt":"2026-12-20T09:00:00.000"`), false],
+    [
+      'microseconds of 000',
+      one(`${numbers},"createdAt":"2026-12-20T09:00:00.123000","updatedAt":"2026-12-20T09:00:00.000"`),
+      true,
+    ],
+    [
+      'a lower-case z',
+      one(`${numbers},"createdAt":"2026-12-20T09:00:00.000z","updatedAt":"2026-12-20T09:00:00.000"`),
+      true,
+    ],
+    [
+      'an offset',
+      one(`${numbers},"createdAt":"2026-12-20T09:00:00.000+01:00","updatedAt":"2026-12-20T09:00:00.000"`),
+      true,
+    ],
+    [
+      'a name with escapes the writer uses',
+      '[{"id":"1","name":"\\"\\\\\\n\\u0001\\ud800",' + `${numbers},${times}}]`,
+      true,
+    ],
+    [
+      'a name with escapes the writer does not use',
+      '[{"id":"1","name":"\\/\\u0041\\u000A",' + `${numbers},${times}}]`,
+      true,
+    ],
+    ['a raw control character', `[{"id":"1","name":"\u0001",${numbers},${times}}]`, false],
+    ['a raw lone surrogate', `[{"id":"1","name":"\ud800x",${numbers},${times}}]`, true],
+    ['an unknown escape', `[{"id":"1","name":"\\x",${numbers},${times}}]`, false],
+    ['members in another order', `[{"name":"A","id":"1",${numbers},${times}}]`, true],
+    ['a member more', `[{"id":"1","name":"A",${numbers},${times},"note":1}]`, true],
+    ['a repeated member', `[{"id":"1","name":"A","name":"B",${numbers},${times}}]`, true],
+    ['spaces between tokens', `[ {"id":"1","name":"A",${numbers},${times}} ]`, true],
+    ['a trailing comma', `[{"id":"1","name":"A",${numbers},${times}},]`, false],
+    ['text after the list', `[{"id":"1","name":"A",${numbers},${times}}]x`, false],
+    ['an id that is not a string', `[{"id":1,"name":"A",${numbers},${times}}]`, false],
+  ])('reads a text with %s as the general reader does', (_case, text, read) => {
+    expect(readsAsTheGeneralReader(text)).toBe(read);
+  });
+
+  it('reads texts the app wrote, and texts one change away from them, as the general reader does', () => {
+    const random = generator(17);
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+    const INSERTS = ['0', '1', '-', '.0', 'e2', ' ', '"', '\\', '\\u0041', '\\/', ',', '{}', 'null', '000', 'Z'];
+    const INSERTS_WIDE = [...INSERTS, '\ud800', '\u0001', '9999999'];
+    const outcomes = { read: 0, refused: 0 };
+    for (let round = 0; round < 1500; round += 1) {
+      const text = Counter.encode(randomList(random, { near: random() < 0.8 }));
+      expect(readsAsTheGeneralReader(text)).toBe(true);
+      const at = Math.floor(random() * text.length);
+      const changed =
+        random() < 0.3
+          ? text.slice(0, at) + text.slice(at + 1)
+          : text.slice(0, at) + pick(INSERTS_WIDE) + text.slice(at);
+      outcomes[readsAsTheGeneralReader(changed) ? 'read' : 'refused'] += 1;
+    }
+    // Both sides of the line are walked many times over.
+    expect(outcomes.read).toBeGreaterThan(200);
+    expect(outcomes.refused).toBeGreaterThan(200);
+  });
+
+  it('reads what the app writes without the general reader, each record keeping its text', () => {
+    const list = [
+      new Counter({
+        id: '1766222400000',
+        name: 'Laps "in" \\ the\npool 😀',
+        value: -5n,
+        stepSize: 100n,
+        target: 999_999_999_999_999n,
+        createdAt: DateTime.parse('2024-02-29T23:59:59.999001Z')!,
+        updatedAt: DateTime.parse('2026-12-20T09:15:30.123')!,
+      }),
+      new Counter({ id: 'x', name: 'Cups', createdAt: created, updatedAt: updated }),
+    ];
+    const text = Counter.encode(list);
+    const general = vi.spyOn(Counter, 'fromJson');
+    const decoded = Counter.decode(text);
+    expect(general).not.toHaveBeenCalled();
+    expect(decoded.map(fields)).toEqual(list.map(fields));
+    // Changed, a read record is written as a record made afresh is.
+    const changed = decoded.map((counter) => counter.with({ value: counter.value + 1n }));
+    expect(Counter.encode(changed)).toBe(writeJson(changed.map((counter) => counter.toJson())));
+    expect(Counter.encode(Counter.decode(text))).toBe(text);
+  });
+
+  it('keeps a read record whole after a list without it has been written', () => {
+    const text = Counter.encode([
+      new Counter({ id: '1', name: 'Laps', createdAt: created, updatedAt: updated }),
+      new Counter({ id: '2', name: 'Cups', createdAt: updated, updatedAt: created }),
+    ]);
+    const [laps, cups] = Counter.decode(text);
+    Counter.encode([cups!]);
+    expect(fields(laps!)).toEqual(['1', 'Laps', 0n, 1n, undefined, created.toText(), updated.toText()]);
+    expect(Counter.encode([laps!, cups!])).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import { DateTime } from './date_time';
-import { isJsonObject, readJson, type JsonValue } from './stored_json';
+import { isJsonObject, readJson, shortBigint, type JsonValue } from './stored_json';
 
 export class CounterDecodeError extends Error {
   override name = 'CounterDecodeError';
@@ -22,6 +22,20 @@ export function progressOf(value: bigint, target: bigint | undefined): number | 
   return Math.min(1, Math.max(0, quotient));
 }
 
+/** Stands for a date-time not read yet from the record's stored text. */
+const UNREAD = DateTime.utc(0n);
+
+/** How many list texts have been written or read: each record's view says into which. */
+let textsViewed = 0;
+/**
+ * The lists written or read whose records may hold views into a list's text, other than the
+ * text written last: the list written last and those read since, while they live.
+ */
+let viewingLists: WeakRef<readonly Counter[]>[] = [];
+
+/** Between a record's two date-times in its stored text. */
+const BETWEEN_DATE_TIMES = '","updatedAt":"';
+
 /** One named tally. Immutable: every change builds a new record. */
 export class Counter {
   readonly id: string;
@@ -29,9 +43,12 @@ export class Counter {
   readonly value: bigint;
   readonly stepSize: bigint;
   readonly target: bigint | undefined;
-  readonly createdAt: DateTime;
-  readonly updatedAt: DateTime;
+  private created: DateTime;
+  private updated: DateTime;
+  /** The stored object's text, once written or read; a read record's date-times are read from it when asked for. */
   private storedText: string | undefined;
+  /** Which list's text `storedText` is a view into, counting every list written or read; 0 for none. */
+  private viewOf = 0;
 
   constructor(fields: CounterFields) {
     this.id = fields.id;
@@ -39,8 +56,32 @@ export class Counter {
     this.value = fields.value ?? 0n;
     this.stepSize = fields.stepSize ?? 1n;
     this.target = fields.target;
-    this.createdAt = fields.createdAt ?? DateTime.now();
-    this.updatedAt = fields.updatedAt ?? DateTime.now();
+    this.created = fields.createdAt ?? DateTime.now();
+    this.updated = fields.updatedAt ?? DateTime.now();
+  }
+
+  get createdAt(): DateTime {
+    if (this.created === UNREAD) this.readDateTimes();
+    return this.created;
+  }
+
+  get updatedAt(): DateTime {
+    if (this.updated === UNREAD) this.readDateTimes();
+    return this.updated;
+  }
+
+  /**
+   * Reads both date-times from the end of the stored text, which `readWrittenList` has found
+   * in the written form: `,"createdAt":"…","updatedAt":"…"}`, with no quote inside either.
+   */
+  private readDateTimes(): void {
+    const text = this.storedText!;
+    const updatedEnd = text.length - 2;
+    const updatedStart = text.lastIndexOf('"', updatedEnd - 1) + 1;
+    const createdEnd = updatedStart - BETWEEN_DATE_TIMES.length;
+    const createdStart = text.lastIndexOf('"', createdEnd - 1) + 1;
+    this.created = DateTime.parse(text.slice(createdStart, createdEnd))!;
+    this.updated = DateTime.parse(text.slice(updatedStart, updatedEnd))!;
   }
 
   /** A copy with the given fields replaced; `target: undefined` removes the target. */
@@ -118,25 +159,90 @@ export class Counter {
    * out of the join flat, in one copy.
    */
   static encode(counters: readonly Counter[]): string {
-    if (counters.length === 0) return '[]';
-    const parts = counters.map((counter) => counter.toJsonText());
-    parts[0] = `[${parts[0]!}`;
-    parts[parts.length - 1] = `${parts[parts.length - 1]!}]`;
-    const text = parts.join(',');
+    let text = '[]';
+    if (counters.length > 0) {
+      const parts = counters.map((counter) => counter.toJsonText());
+      parts[0] = `[${parts[0]!}`;
+      parts[parts.length - 1] = `${parts[parts.length - 1]!}]`;
+      text = parts.join(',');
+    }
     // Each record keeps its text as a view into the list's text from now on, which the engine
     // holds as a reference and two numbers: the records' own copies (as large as the list's
     // text together) can go, and the list's text is kept anyway, as what the store holds.
+    const view = (textsViewed += 1);
     let offset = 1;
     for (const counter of counters) {
       const length = counter.storedText!.length;
       counter.storedText = text.slice(offset, offset + length);
+      counter.viewOf = view;
       offset += length + 1;
     }
+    // A record that has left the list would keep the whole text of an older list alive.
+    for (const list of viewingLists) {
+      for (const counter of list.deref() ?? []) if (counter.viewOf !== view) counter.letGoOfView();
+    }
+    viewingLists = [new WeakRef(counters)];
     return text;
+  }
+
+  /** Keeps the record's date-times and drops its view into a list's text; it is written afresh if need be. */
+  private letGoOfView(): void {
+    if (this.viewOf === 0) return;
+    if (this.created === UNREAD) this.readDateTimes();
+    this.storedText = undefined;
+    this.viewOf = 0;
   }
 
   /** Reads a stored list; throws CounterDecodeError when the text is not in the stored form. */
   static decode(text: string): Counter[] {
+    return Counter.readWrittenList(text) ?? Counter.readAnyList(text);
+  }
+
+  /**
+   * Reads a list stored exactly as `encode` writes it, the form nearly every stored text is
+   * in, in one pass over the text: each record keeps its part of the text as its own, and its
+   * date-times are read from there only when asked for. Undefined for any other text, even
+   * one that is valid, which `readAnyList` then reads; a text this reads, that reads the same.
+   */
+  private static readWrittenList(text: string): Counter[] | undefined {
+    if (!text.startsWith('[{')) return undefined;
+    const counters: Counter[] = [];
+    const view = textsViewed + 1;
+    WRITTEN_RECORD.lastIndex = 1;
+    for (;;) {
+      const start = WRITTEN_RECORD.lastIndex;
+      const match = WRITTEN_RECORD.exec(text);
+      if (match === null) return undefined;
+      const [, idText, nameText, value, stepSize, target, lateCreated, lateUpdated, after] = match;
+      const id = writtenText(idText!);
+      const name = writtenText(nameText!);
+      if (id === undefined || name === undefined) return undefined;
+      // The 29th to 31st of a month: is it a day of that month?
+      if (lateCreated !== undefined && !DateTime.parse(lateCreated)) return undefined;
+      if (lateUpdated !== undefined && !DateTime.parse(lateUpdated)) return undefined;
+      const counter = new Counter({
+        id,
+        name,
+        value: writtenInteger(value!),
+        stepSize: writtenInteger(stepSize!),
+        target: target === undefined ? undefined : writtenInteger(target),
+        createdAt: UNREAD,
+        updatedAt: UNREAD,
+      });
+      counter.storedText = text.slice(start, WRITTEN_RECORD.lastIndex - 1);
+      counter.viewOf = view;
+      counters.push(counter);
+      if (after !== ']') continue;
+      if (WRITTEN_RECORD.lastIndex !== text.length) return undefined;
+      textsViewed = view;
+      viewingLists = viewingLists.filter((list) => list.deref() !== undefined);
+      viewingLists.push(new WeakRef(counters));
+      return counters;
+    }
+  }
+
+  /** Reads any stored list, in whatever form of JSON its writer chose. */
+  private static readAnyList(text: string): Counter[] {
     let json: JsonValue;
     try {
       json = readJson(text);
@@ -149,6 +255,41 @@ export class Counter {
       return Counter.fromJson(element);
     });
   }
+}
+
+// The stored object as `toJsonText` writes it. A text holds no quote, backslash or control
+// character unescaped, and no surrogate outside a pair; an integer has at most 15 digits,
+// so that a double holds it exactly, and no sign on 0; a date-time is in the written form
+// for the years 0000 to 9999, its microseconds given only when they are not 0. The day of a
+// date-time from the 29th on is caught, for a look at its month.
+const TEXT = String.raw`"([^"\\\u0000-\u001f\ud800-\udfff]*(?:(?:\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})|[\ud800-\udbff][\udc00-\udfff])[^"\\\u0000-\u001f\ud800-\udfff]*)*)"`;
+const INTEGER = String.raw`(0|-?[1-9]\d{0,14})`;
+const TIME = String.raw`T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}(?:(?!000)\d{3})?Z?`;
+const MONTH = String.raw`\d{4}-(?:0[1-9]|1[0-2])`;
+const DATE_TIME = String.raw`"(?:${MONTH}-(?:0[1-9]|1\d|2[0-8])${TIME}|(${MONTH}-(?:29|3[01])${TIME}))"`;
+const WRITTEN_RECORD = new RegExp(
+  String.raw`\{"id":${TEXT},"name":${TEXT},"value":${INTEGER},"stepSize":${INTEGER},"target":(?:${INTEGER}|null),` +
+    String.raw`"createdAt":${DATE_TIME},"updatedAt":${DATE_TIME}\}([,\]])`,
+  'y',
+);
+
+/**
+ * A string's contents from the written text, as a string of its own; undefined when it is
+ * escaped otherwise than the writer escapes it (the record's text would then not be its own
+ * written form). A part of 13 characters or more cut from a text is a view into it in the
+ * engine, and would keep the whole list's text alive once the list has been written anew:
+ * those are read into strings of their own, as are escaped ones.
+ */
+function writtenText(contents: string): string | undefined {
+  const escaped = contents.includes('\\');
+  if (!escaped && contents.length < 13) return contents;
+  const quoted = `"${contents}"`;
+  const text = JSON.parse(quoted) as string;
+  return !escaped || JSON.stringify(text) === quoted ? text : undefined;
+}
+
+function writtenInteger(text: string): bigint {
+  return shortBigint(Number(text));
 }
 
 function requiredText(value: JsonValue | undefined, key: string): string {

@@ -36,9 +36,14 @@ function hasOnlyShortIntegers(text: string): boolean {
 /** The bigints of the integers most stored numbers are (step sizes, small counts), made once. */
 const SMALL_BIGINTS = Array.from({ length: 1024 }, (_, value) => BigInt(value));
 
+/** The bigint of an integer that a double holds exactly; the small ones are shared. */
+export function shortBigint(value: number): bigint {
+  return SMALL_BIGINTS[value] ?? BigInt(value);
+}
+
 /** `value` from JSON.parse, its numbers (all short integers) made bigint in place. */
 function withBigints(value: unknown): JsonValue {
-  if (typeof value === 'number') return SMALL_BIGINTS[value] ?? BigInt(value);
+  if (typeof value === 'number') return shortBigint(value);
   if (Array.isArray(value)) {
     for (let index = 0; index < value.length; index += 1) value[index] = withBigints(value[index]);
   } else if (typeof value === 'object' && value !== null) {

@@ -60,6 +60,11 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private storedChanges: Array<{ seq: number; change: ListChange; last: boolean }> = [];
   /** Recent stored lists by digest, the texts that other windows' writes may be made from. */
   private readonly listsByText = new Map<string, readonly Counter[]>();
+  /**
+   * The text read at start and its list, to be kept in mind as above when first needed:
+   * digesting a long text at start would hold up the first frame.
+   */
+  private loadedText: { text: string; list: readonly Counter[] } | null = null;
   /** The text of this window's latest write, while the store knows revisions. */
   private ownText: string | undefined;
   /** Text another window stored just before this window's own write, made without it, landed over it. */
@@ -206,7 +211,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       try {
         this.state = Counter.decode(text);
         this.written = this.state;
-        this.noteText(text, 0, this.state);
+        this.loadedText = { text, list: this.state };
       } catch (error) {
         reportError(error, 'the stored counters are unreadable; the app starts afresh and keeps them aside');
         this.pendingBackup = { key: this.backupKey(), text };
@@ -304,8 +309,10 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     const immediate = this.services.preferences.immediate;
     // The Android app has one window: nothing else writes over its list.
     if (!immediate) return undefined;
-    const written = digest(text);
+    this.noteLoadedText();
+    // The text it was made from first: its digest is the one known already.
     const base = this.storedText === undefined ? '-' : digest(this.storedText);
+    const written = digest(text);
     try {
       immediate.setString(REVISION_KEY, `${written} ${base}${last ? ' last' : ''}`);
       return written;
@@ -317,10 +324,18 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
 
   /** Keeps in mind a stored text: how many of this window's changes it holds, and its list. */
   private noteText(text: string, holds: number, list: readonly Counter[]): void {
+    this.noteLoadedText();
     const textDigest = digest(text);
     this.listsByText.delete(textDigest);
     this.listsByText.set(textDigest, list);
     this.noteHolds(textDigest, holds);
+  }
+
+  private noteLoadedText(): void {
+    const loaded = this.loadedText;
+    if (loaded === null) return;
+    this.loadedText = null;
+    this.noteText(loaded.text, 0, loaded.list);
   }
 
   private noteHolds(textDigest: string, holds: number): void {
@@ -349,6 +364,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private takeRevision(text: string | undefined): boolean {
     const immediate = this.services.preferences.immediate;
     if (text === undefined || !immediate) return false;
+    this.noteLoadedText();
     const textDigest = digest(text);
     if (this.holdsByText.has(textDigest)) return false;
     const [written, base] = immediate.getString(REVISION_KEY)?.split(' ') ?? [];
@@ -384,6 +400,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
    * changes itself (see `takeRevision`).
    */
   private mergeWrittenOver(revision: string | undefined): void {
+    this.noteLoadedText();
     const text = this.writtenOver;
     this.writtenOver = undefined;
     const [written, base, last] = revision?.split(' ') ?? [];
@@ -505,17 +522,17 @@ const TEXTS_KEPT = 200;
 
 /** A short digest of a text (its length and 32-bit FNV-1a hash), to tell one text from another. */
 function digest(text: string): string {
-  // A save asks for the digests of its text and of the one before, more than once each.
-  const known = recentDigests.get(text);
-  if (known !== undefined) return known;
+  // A save asks for the digest of its text more than once, and the next save for it again,
+  // as the text that one is made from: the last one is kept. Only the last: a text kept
+  // here would stay in memory after the list has moved on, and a list's text is large.
+  if (lastDigested?.text === text) return lastDigested.digest;
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
   const result = `${text.length.toString(36)}.${(hash >>> 0).toString(36)}`;
-  recentDigests.set(text, result);
-  if (recentDigests.size > 4) recentDigests.delete(recentDigests.keys().next().value!);
+  lastDigested = { text, digest: result };
   return result;
 }
 
-const recentDigests = new Map<string, string>();
+let lastDigested: { text: string; digest: string } | null = null;
 
 export const counterListProvider = provider((services) => new CounterListNotifier(services));
