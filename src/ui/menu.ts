@@ -106,9 +106,15 @@ export function menuView(controls: RouteControls, options: MenuOptions): RouteVi
     event.preventDefault();
     event.stopPropagation();
   });
-  // The layer around the menu takes the tap that closes it.
+  // The layer around the menu takes the tap that closes it, to its end (the click that
+  // follows must not reach the screen below and count); any later tap goes through.
+  let closingTap = false;
+  const letTapsThrough = () => layer.classList.add('menu-passing');
   layer.addEventListener('pointerdown', (event) => {
-    if (event.target === layer) close();
+    if (event.target !== layer || !open) return;
+    closingTap = true;
+    for (const end of ['click', 'pointercancel']) layer.addEventListener(end, letTapsThrough, { once: true });
+    close();
   });
 
   const place = () => {
@@ -133,8 +139,9 @@ export function menuView(controls: RouteControls, options: MenuOptions): RouteVi
       open = false;
       if (layer.contains(document.activeElement)) button.focus({ preventScroll: true });
       layer.classList.add('menu-closing');
-      // Still taking taps while it fades (one that closed it must not reach the screen
-      // below), but no longer a menu to assistive technology.
+      // Closed by a key or a choice, the fading menu takes no tap: one right after it reaches
+      // what it was meant for. No longer a menu to assistive technology either.
+      if (!closingTap) letTapsThrough();
       layer.setAttribute('aria-hidden', 'true');
       return new Promise((resolve) =>
         setTimeout(() => {
