@@ -60,9 +60,12 @@ export function menuView(controls: RouteControls, options: MenuOptions): RouteVi
   });
   list.append(...items);
   const surface = element('div', 'menu-surface', { role: 'region', 'aria-labelledby': button.id }, [list]);
-  const layer = element('div', options.dense ? 'menu-layer menu-dense' : 'menu-layer', { popover: 'manual' }, [
-    surface,
-  ]);
+  const layer = element(
+    'div',
+    options.dense ? 'full-window menu-layer menu-dense' : 'full-window menu-layer',
+    { popover: 'manual' },
+    [surface],
+  );
 
   const close = () => {
     if (!open) return;

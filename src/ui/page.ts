@@ -52,7 +52,7 @@ function slide(page: HTMLElement, inward: boolean): Promise<void> {
 export function page(controls: RouteControls, { title, content, className }: PageOptions): RouteView {
   const titleId = `page-title-${nextId++}`;
   // The page itself takes the focus on opening, so the first Tab reaches the back arrow.
-  const dialog = element('dialog', className ? `page ${className}` : 'page', {
+  const dialog = element('dialog', className ? `full-window page ${className}` : 'full-window page', {
     role: 'dialog',
     'aria-labelledby': titleId,
     tabindex: '-1',
