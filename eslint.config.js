@@ -8,7 +8,7 @@ import tseslint from 'typescript-eslint';
  * The layers of src/, top to bottom. A module may import from its own layer and from the
  * layers below it, never from one above.
  */
-const LAYERS = ['app', 'screens', 'pellion_theme', 'kit', 'ui', 'state', 'models', 'platform', 'lib', 'config'];
+const LAYERS = ['app', 'screens', 'kit', 'ui', 'state', 'models', 'platform', 'lib', 'config'];
 
 const layerZones = LAYERS.map((layer, index) => ({
   target: `./src/${layer}`,

@@ -1,4 +1,4 @@
-import './pellion_theme/theme.css';
+import './ui/theme.css';
 import './index.css';
 import { preloadParts, startTavoliApp } from './app/tavoli_app';
 import { afterFirstFrame } from './lib/after_first_frame';

@@ -4,10 +4,10 @@ import { afterFirstFrame } from '../lib/after_first_frame';
 import { hostNavigation } from '../lib/navigation_host';
 import { OPEN_FAILED_MESSAGE, type NavigationStack } from '../lib/navigation_stack';
 import { part, type Part } from '../lib/part';
-import { INTER_STYLESHEET_URL } from '../pellion_theme/theme';
+import { INTER_STYLESHEET_URL } from '../ui/theme';
 import { reportError } from '../platform/log';
 import { wireSystemBack } from '../platform/system_back';
-import { HomeScreen, type HomeRoutes } from '../screens/home_screen';
+import { HomeScreen, type HomeRoutes } from '../screens/home/home_screen';
 import type { CounterDialog, CounterDialogs } from '../screens/menus/counter_menu';
 import { counterListProvider } from '../state/counter_list';
 import type { StateScope } from '../state/scope';
@@ -236,7 +236,7 @@ function offerUndo(scope: StateScope, stack: NavigationStack, snackBar: SnackBar
       takeUndo(scope);
     };
   afterFirstFrame(() => {
-    void import('../screens/key_handler').then(({ isHomeScreenKey }) =>
+    void import('../screens/home/key_handler').then(({ isHomeScreenKey }) =>
       window.addEventListener('keydown', onKeyDown(isHomeScreenKey)),
     );
   });

@@ -54,5 +54,5 @@ configure({ asyncUtilTimeout: 10_000 });
 // here first, a test that ends before that frame does not leave the load running while its
 // environment is torn down.
 if (typeof window !== 'undefined') {
-  await Promise.all([import('../screens/key_handler'), import('../screens/chip_reorder')]);
+  await Promise.all([import('../screens/home/key_handler'), import('../screens/home/chip_reorder')]);
 }

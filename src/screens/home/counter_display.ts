@@ -1,7 +1,7 @@
-import { progressOf, type Counter } from '../models/counter';
-import { formatNumber } from '../models/format_number';
-import { element } from '../ui/element';
-import { icon, ICON_PATHS } from '../ui/icons';
+import { progressOf, type Counter } from '../../models/counter';
+import { formatNumber } from '../../models/format_number';
+import { element } from '../../ui/element';
+import { icon, ICON_PATHS } from '../../ui/icons';
 import { FittedText } from './fitted_text';
 
 const COUNT_HINT = 'Tap anywhere to count';

@@ -1,6 +1,6 @@
-import { element } from '../ui/element';
-import { icon, ICON_PATHS } from '../ui/icons';
-import { attachRipple } from '../ui/ripple';
+import { element } from '../../ui/element';
+import { icon, ICON_PATHS } from '../../ui/icons';
+import { attachRipple } from '../../ui/ripple';
 
 interface ControlButtonFields {
   iconPath: string;

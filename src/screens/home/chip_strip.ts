@@ -1,5 +1,5 @@
-import type { Counter } from '../models/counter';
-import { element } from '../ui/element';
+import type { Counter } from '../../models/counter';
+import { element } from '../../ui/element';
 
 /** Above this many chips they are drawn in runs, and only the runs near the visible part. */
 const RUN_LENGTH = 25;

@@ -1,7 +1,7 @@
-import type { Counter } from '../models/counter';
-import { counterListProvider } from '../state/counter_list';
-import { moveCounter, placeOfMove } from '../state/move_counter';
-import type { StateScope } from '../state/scope';
+import type { Counter } from '../../models/counter';
+import { counterListProvider } from '../../state/counter_list';
+import { moveCounter, placeOfMove } from '../../state/move_counter';
+import type { StateScope } from '../../state/scope';
 
 /** How long a finger rests on a chip before the chip is picked up. */
 const LONG_PRESS_MS = 450;

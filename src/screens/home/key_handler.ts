@@ -1,4 +1,4 @@
-import type { NavigationStack } from '../lib/navigation_stack';
+import type { NavigationStack } from '../../lib/navigation_stack';
 
 /** Keys that count up like Plus; PageDown is what presentation clickers send for "next". */
 const COUNT_UP: ReadonlySet<string> = new Set(['ArrowUp', '+', '=', 'PageDown']);

@@ -1,4 +1,4 @@
-// The kit's theme lives in theme.css as custom properties; only what script needs is here.
+// The app's palette and type scale live in theme.css as custom properties; only what script needs is here.
 
 /** Where the Inter typeface comes from (the font service named in the privacy policy). */
 export const INTER_STYLESHEET_URL =

@@ -1,11 +1,11 @@
 import screenLockOff from '@material-symbols/svg-400/outlined/mobile_lock_portrait.svg?raw';
 import screenLockOn from '@material-symbols/svg-400/outlined/mobile_lock_portrait-fill.svg?raw';
-import { APP_DISPLAY_NAME } from '../config/identity';
-import { element } from '../ui/element';
-import { icon, ICON_PATHS, symbolIcon } from '../ui/icons';
-import { attachRipple } from '../ui/ripple';
-import { attachTooltip } from '../ui/tooltip';
-import { showWaiting } from '../ui/waiting';
+import { APP_DISPLAY_NAME } from '../../config/identity';
+import { element } from '../../ui/element';
+import { icon, ICON_PATHS, symbolIcon } from '../../ui/icons';
+import { attachRipple } from '../../ui/ripple';
+import { attachTooltip } from '../../ui/tooltip';
+import { showWaiting } from '../../ui/waiting';
 
 /** An icon button named by its tooltip, with the centred ripple of Material's icon buttons. */
 function iconButton(label: () => string, id?: string): HTMLButtonElement {
