@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { reportError } from './log';
+import { inNativeShell } from './native_shell';
 import { FONT_SERVICE_ORIGINS } from './web_fonts';
 
 /**
@@ -26,12 +26,7 @@ const STALE_RELOAD_KEY = 'tavoli_stale_build_reload';
 
 /** Only the production web build has a worker; the Android shell serves its files itself. */
 export function serviceWorkerWanted(): boolean {
-  return (
-    import.meta.env.PROD &&
-    !Capacitor.isNativePlatform() &&
-    typeof navigator !== 'undefined' &&
-    'serviceWorker' in navigator
-  );
+  return import.meta.env.PROD && !inNativeShell() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 }
 
 /**
