@@ -195,9 +195,16 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The oldest engines the app runs on: the Android shell asks for WebView 120 at least, and
+    // the web app supports Firefox ESR 115 and Safari 17. Older engines' CSS prefixes are left out.
+    cssTarget: ['chrome120', 'firefox115', 'safari17'],
     sourcemap: false,
     // Every browser the app supports knows <link rel="modulepreload"> (Chromium, Firefox 115+,
     // Safari 17): the polyfill would only cost the first load.
     modulePreload: { polyfill: false },
+    // One stylesheet for the whole app, loaded with the page: the menus', dialogs' and pages'
+    // rules are a few KB more in it, and a first press waits for no stylesheet (seven small
+    // ones, each compressed alone, came to 2.9 KB more in all).
+    cssCodeSplit: false,
   },
 });
