@@ -209,7 +209,15 @@ function instrument({ seeded, keys, watchPress }) {
     localStorage.setItem(keys.launchCount, '5');
     return;
   }
-  const bench = (window.__bench = { firstFrame: null, firstFrameStart: null, taps: [], bytes: 0, writes: 0 });
+  const bench = (window.__bench = {
+    firstFrame: null,
+    firstFrameStart: null,
+    taps: [],
+    bytes: 0,
+    writes: 0,
+    lastClick: 0,
+    lastWrite: 0,
+  });
   let markShown;
   bench.shown = new Promise((resolve) => (markShown = resolve));
   // A start may load the page twice (a take-over reloads it): the session remembers when the
@@ -236,7 +244,14 @@ function instrument({ seeded, keys, watchPress }) {
       } else watch();
     });
   watch();
-  addEventListener('click', (event) => afterFrame((t) => bench.taps.push(t - event.timeStamp)), true);
+  addEventListener(
+    'click',
+    (event) => {
+      bench.lastClick = performance.now();
+      afterFrame((t) => bench.taps.push(t - event.timeStamp));
+    },
+    true,
+  );
   // The first press of the page: from the finger coming down to the end of the first frame
   // that shows a menu or dialog.
   bench.pressAt = null;
@@ -262,6 +277,7 @@ function instrument({ seeded, keys, watchPress }) {
     if (key === keys.counters) {
       bench.bytes += new TextEncoder().encode(String(value)).length;
       bench.writes += 1;
+      bench.lastWrite = performance.now();
     }
     return setItem.call(this, key, value);
   };
@@ -348,14 +364,46 @@ function tapFrame(page) {
 }
 
 /**
+ * Waits for the parts of the app that a start fetches in the background, one after another,
+ * once its first frame is shown: until the page has fetched nothing for a while.
+ */
+async function untilFetchesSettle(page) {
+  for (let seen = -1; ;) {
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (fetched === seen) return;
+    seen = fetched;
+    await page.waitForTimeout(1500);
+  }
+}
+
+/**
+ * The JS heap once the last tap is stored: after a write that came after the last click, a
+ * second's settling and full collections until the figure holds still, so that a page with
+ * one counter and one with many are measured alike.
+ */
+async function heapOnceStored(page, context) {
+  await page.waitForFunction(() => window.__bench.lastWrite > window.__bench.lastClick, null, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const cdp = await context.newCDPSession(page);
+  let used = Infinity;
+  for (let round = 0; round < 5; round += 1) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    if (usedSize >= used) break;
+    used = usedSize;
+  }
+  return used;
+}
+
+/**
  * One start with a long list: the first frame, the time from choosing a chip to the painted
  * frame, tap to painted frame on the counter chosen last, and the JS heap once the taps are
- * stored.
+ * stored. The chips are chosen once the parts loaded after the first frame have arrived.
  */
 async function largeListRun(browser, url, { throttle, counters }) {
   const { context, page } = await openPage(browser, url, { throttle, seeded: storedList(counters) });
   const start = await page.evaluate(() => window.__bench.firstFrame);
-  await page.waitForTimeout(1000);
+  await untilFetchesSettle(page);
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const chips = page.getByRole('tab');
   const selects = [];
@@ -380,16 +428,12 @@ async function largeListRun(browser, url, { throttle, counters }) {
     await page.waitForTimeout(25);
   }
   await page.waitForFunction((taps) => window.__bench.taps.length >= taps, TAPS, { timeout: 120_000 });
-  await page.waitForTimeout(1000);
+  // With what a save keeps, not only what a start makes: a long list's save waits for a
+  // second's pause in the taps, and its write comes after.
+  const heap = await heapOnceStored(page, context);
   const { taps, writes } = await page.evaluate(() => ({ taps: window.__bench.taps, writes: window.__bench.writes }));
-  // The heap once the taps are stored: with what a save keeps, not only what a start makes.
-  // A long list's save waits for a second's pause in the taps, and its write comes after.
-  await page.waitForTimeout(4000);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { start, heap: usedSize, domNodes, select: selects.length ? median(selects) : 0, taps, writes };
+  return { start, heap, domNodes, select: selects.length ? median(selects) : 0, taps, writes };
 }
 
 async function largeListSection(browser, origin) {

@@ -211,6 +211,10 @@ describe('Counter.encode against the general JSON writer', () => {
         );
         expect(Counter.encode(changed)).toBe(writeJson(changed.map((counter) => counter.toJson())));
       }
+      // Reordered, and mixed with records read from another text: each record's text is where it stands.
+      const read = Counter.decode(expected);
+      const mixed = list.map((counter, index) => (index % 2 === 1 ? read[index]! : counter)).reverse();
+      expect(Counter.encode(mixed)).toBe(writeJson(mixed.map((counter) => counter.toJson())));
     }
   });
 });

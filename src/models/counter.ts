@@ -25,11 +25,14 @@ export function progressOf(value: bigint, target: bigint | undefined): number | 
 /** Stands for a date-time not read yet from the record's stored text. */
 const UNREAD = DateTime.utc(0n);
 
-/** How many list texts have been written or read: each record's view says into which. */
-let textsViewed = 0;
+/** A list's text as written or read, which its records keep their parts of. */
+interface ListText {
+  readonly text: string;
+}
+
 /**
- * The lists written or read whose records may hold views into a list's text, other than the
- * text written last: the list written last and those read since, while they live.
+ * The lists written or read whose records may stand in a list's text other than the text
+ * written last: the list written last and those read since, while they live.
  */
 let viewingLists: WeakRef<readonly Counter[]>[] = [];
 
@@ -45,10 +48,15 @@ export class Counter {
   readonly target: bigint | undefined;
   private created: DateTime;
   private updated: DateTime;
-  /** The stored object's text, once written or read; a read record's date-times are read from it when asked for. */
-  private storedText: string | undefined;
-  /** Which list's text `storedText` is a view into, counting every list written or read; 0 for none. */
-  private viewOf = 0;
+  /**
+   * The stored object's text, once written or read: its own, or the list's text that holds
+   * it from `textStart` to `textEnd` (two small numbers in the record, where a string cut
+   * from the list's text would be an object of its own). A read record's date-times are
+   * read from it when asked for.
+   */
+  private storedText: string | ListText | undefined;
+  private textStart = 0;
+  private textEnd = 0;
 
   constructor(fields: CounterFields) {
     this.id = fields.id;
@@ -75,7 +83,7 @@ export class Counter {
    * in the written form: `,"createdAt":"…","updatedAt":"…"}`, with no quote inside either.
    */
   private readDateTimes(): void {
-    const text = this.storedText!;
+    const text = this.toJsonText();
     const updatedEnd = text.length - 2;
     const updatedStart = text.lastIndexOf('"', updatedEnd - 1) + 1;
     const createdEnd = updatedStart - BETWEEN_DATE_TIMES.length;
@@ -133,7 +141,10 @@ export class Counter {
    * concatenation is a tree of pieces, which every later join of the list walks again.
    */
   toJsonText(): string {
-    this.storedText ??= [
+    const stored = this.storedText;
+    if (typeof stored === 'object') return stored.text.slice(this.textStart, this.textEnd);
+    if (stored !== undefined) return stored;
+    const text = [
       '{"id":',
       JSON.stringify(this.id),
       ',"name":',
@@ -150,7 +161,8 @@ export class Counter {
       JSON.stringify(this.updatedAt.toText()),
       '}',
     ].join('');
-    return this.storedText;
+    this.storedText = text;
+    return text;
   }
 
   /**
@@ -160,37 +172,39 @@ export class Counter {
    */
   static encode(counters: readonly Counter[]): string {
     let text = '[]';
-    if (counters.length > 0) {
-      const parts = counters.map((counter) => counter.toJsonText());
+    const parts = counters.map((counter) => counter.toJsonText());
+    const lengths = parts.map((part) => part.length);
+    if (parts.length > 0) {
       parts[0] = `[${parts[0]!}`;
       parts[parts.length - 1] = `${parts[parts.length - 1]!}]`;
       text = parts.join(',');
     }
-    // Each record keeps its text as a view into the list's text from now on, which the engine
-    // holds as a reference and two numbers: the records' own copies (as large as the list's
-    // text together) can go, and the list's text is kept anyway, as what the store holds.
-    const view = (textsViewed += 1);
+    // Each record stands in the list's text from now on: the records' own texts (as large as
+    // the list's text together) can go, and the list's text is kept anyway, as what the store
+    // holds.
+    const listText: ListText = { text };
     let offset = 1;
-    for (const counter of counters) {
-      const length = counter.storedText!.length;
-      counter.storedText = text.slice(offset, offset + length);
-      counter.viewOf = view;
+    for (let index = 0; index < counters.length; index += 1) {
+      const counter = counters[index]!;
+      const length = lengths[index]!;
+      counter.storedText = listText;
+      counter.textStart = offset;
+      counter.textEnd = offset + length;
       offset += length + 1;
     }
     // A record that has left the list would keep the whole text of an older list alive.
     for (const list of viewingLists) {
-      for (const counter of list.deref() ?? []) if (counter.viewOf !== view) counter.letGoOfView();
+      for (const counter of list.deref() ?? []) if (counter.storedText !== listText) counter.letGoOfListText();
     }
     viewingLists = [new WeakRef(counters)];
     return text;
   }
 
-  /** Keeps the record's date-times and drops its view into a list's text; it is written afresh if need be. */
-  private letGoOfView(): void {
-    if (this.viewOf === 0) return;
+  /** Keeps the record's date-times and lets go of a list's text; it is written afresh if need be. */
+  private letGoOfListText(): void {
+    if (typeof this.storedText !== 'object') return;
     if (this.created === UNREAD) this.readDateTimes();
     this.storedText = undefined;
-    this.viewOf = 0;
   }
 
   /** Reads a stored list; throws CounterDecodeError when the text is not in the stored form. */
@@ -207,7 +221,7 @@ export class Counter {
   private static readWrittenList(text: string): Counter[] | undefined {
     if (!text.startsWith('[{')) return undefined;
     const counters: Counter[] = [];
-    const view = textsViewed + 1;
+    const listText: ListText = { text };
     WRITTEN_RECORD.lastIndex = 1;
     for (;;) {
       const start = WRITTEN_RECORD.lastIndex;
@@ -229,12 +243,12 @@ export class Counter {
         createdAt: UNREAD,
         updatedAt: UNREAD,
       });
-      counter.storedText = text.slice(start, WRITTEN_RECORD.lastIndex - 1);
-      counter.viewOf = view;
+      counter.storedText = listText;
+      counter.textStart = start;
+      counter.textEnd = WRITTEN_RECORD.lastIndex - 1;
       counters.push(counter);
       if (after !== ']') continue;
       if (WRITTEN_RECORD.lastIndex !== text.length) return undefined;
-      textsViewed = view;
       viewingLists = viewingLists.filter((list) => list.deref() !== undefined);
       viewingLists.push(new WeakRef(counters));
       return counters;

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { COUNTERS_KEY, SCREENSHOT_DIR, counterValue, display, openApp, storedCounters } from './helpers';
+import {
+  COUNTERS_KEY,
+  SCREENSHOT_DIR,
+  chooseFromCounterMenu,
+  counterValue,
+  display,
+  enter,
+  openApp,
+  storedCounters,
+} from './helpers';
 import { storedCounterList } from './stored_state';
 
 const COUNT = 1200;
@@ -21,6 +30,8 @@ test.describe('a long list of counters', () => {
     const drawn = await strip(page).getByRole('tab').count();
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThan(200);
+    // The chips not drawn stand as a few empty boxes, not one per run, for the strip to lay out.
+    expect(await strip(page).evaluate((element) => element.childElementCount)).toBeLessThan(10);
 
     const start = (await chip(page, 'Counter 1').boundingBox())!;
     await strip(page).evaluate((element) => (element.scrollLeft = element.scrollWidth));
@@ -70,6 +81,27 @@ test.describe('a long list of counters', () => {
     const stored = await storedCounters(page);
     expect(stored).toHaveLength(COUNT);
     expect(stored[COUNT - 1]).toMatchObject({ name: `Counter ${COUNT}`, value: 3 });
+  });
+
+  test('the selected chip is drawn and scrolled to, stepping past the drawn runs and for a new counter', async ({
+    page,
+  }) => {
+    await openLongList(page);
+    await display(page).focus();
+    // Far enough to leave the runs drawn at start behind.
+    for (let i = 0; i < 60; i += 1) await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('counter-name')).toHaveText('Counter 61');
+    await expect(chip(page, 'Counter 61')).toHaveAttribute('aria-selected', 'true');
+    await expect(chip(page, 'Counter 61')).toBeInViewport();
+    await expect(strip(page).locator('[aria-selected="true"]')).toHaveCount(1);
+
+    await chooseFromCounterMenu(page, 'New Counter');
+    await enter(page, 'New Counter', 'Newest', 'Add');
+    await expect(page.getByTestId('counter-name')).toHaveText('Newest');
+    await expect(chip(page, 'Newest')).toHaveAttribute('aria-selected', 'true');
+    await expect(chip(page, 'Newest')).toBeInViewport();
+    await expect(chip(page, 'Newest')).toHaveAttribute('data-index', String(COUNT));
+    expect(await strip(page).evaluate((element) => element.childElementCount)).toBeLessThan(10);
   });
 
   test('a chip at the end of a run moves into the next one by keyboard and keeps the focus', async ({ page }) => {

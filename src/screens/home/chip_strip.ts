@@ -10,36 +10,42 @@ const CHIP_GAP = 6;
 const CHIP_MAX_WIDTH = 240;
 
 interface Run {
-  readonly element: HTMLElement;
   readonly start: number;
   readonly end: number;
+  /** Its width as last measured, or as estimated while it has never been drawn. */
+  width: number;
+  /** The box holding its chips, while they are drawn. */
+  element: HTMLElement | null;
 }
 
 /**
  * One choice chip per counter, in a horizontally scrolling band. A selection changes two
  * chips and nothing else; a change of the list redraws only the chips whose names changed.
  * With many counters the chips stand in runs, and only the runs within a strip's width of
- * the visible part hold chips: the others are empty boxes as wide as their chips, so the
- * strip scrolls as if every chip were there while a long list costs about as much per tap,
- * and at start, as a short one. Each chip carries its whole name as its accessible name and
+ * the visible part are drawn: the runs between them are one empty box as wide as their
+ * chips, so the strip scrolls as if every chip were there, while a long list costs about as
+ * much per tap, per selection and at start as a short one: the strip lays out a handful of
+ * boxes, not one per run. Each chip carries its whole name as its accessible name and
  * tooltip, however much of it fits.
  */
 export class ChipStrip {
   readonly element: HTMLElement;
   private list: readonly Counter[] = [];
-  /** The drawn chips by position; undrawn ones are missing. */
-  private chips: (HTMLElement | undefined)[] = [];
+  /** The drawn chips by position. */
+  private readonly chips = new Map<number, HTMLElement>();
   private runs: Run[] = [];
-  /** The runs that hold chips now. */
-  private readonly drawn = new Set<Run>();
+  /** The empty boxes that stand for the runs not drawn, in the order they stand. */
+  private readonly spaces: HTMLElement[] = [];
   private selected = -1;
+  /** The selected chip is to be scrolled to in the next frame. */
+  private scrollQueued = false;
   private readonly blank = element('div', 'pressable chip', { role: 'tab', tabindex: '0', 'aria-selected': 'false' }, [
     element('span', 'chip-label', { dir: 'auto' }),
   ]);
 
   constructor(private readonly onSelect: (index: number) => void) {
     this.element = element('div', 'chip-strip', { role: 'tablist', 'aria-label': 'Counters' });
-    // The strip keeps its place itself when a run's chips are drawn (see `draw`).
+    // The strip keeps its place itself when runs are drawn (see `drawNearView`).
     this.element.style.overflowAnchor = 'none';
     this.element.addEventListener('scroll', () => this.drawNearView(), { passive: true });
     // Once the strip has its size, and whenever its size changes, what is near view is known.
@@ -86,19 +92,28 @@ export class ChipStrip {
       }
     }
     if (selected !== this.selected) {
-      const previous = this.chips[this.selected];
+      const previous = this.chips.get(this.selected);
       if (previous) mark(previous, false);
       this.selected = selected;
       const run = this.runs[Math.floor(selected / RUN_LENGTH)];
-      if (run && !this.drawn.has(run)) this.draw(run);
-      const next = this.chips[selected];
+      if (run && !run.element) {
+        this.fill(run);
+        this.arrange();
+      }
+      const next = this.chips.get(selected);
       if (next) mark(next, true);
       // In the frame, once the screen has taken the new counter too: scrolling wants a layout,
-      // which would otherwise be made here and again for what the screen changes after.
-      inNextFrame(() => {
-        if (next?.isConnected) next.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-        this.drawNearView();
-      });
+      // which would otherwise be made here and again for what the screen changes after. The
+      // chip scrolled to is the one selected then: a new counter is added, and then selected.
+      if (!this.scrollQueued) {
+        this.scrollQueued = true;
+        inNextFrame(() => {
+          this.scrollQueued = false;
+          const chip = this.chips.get(this.selected);
+          if (chip?.isConnected) chip.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+          this.drawNearView();
+        });
+      }
     }
   }
 
@@ -111,32 +126,32 @@ export class ChipStrip {
     chip.dataset.index = String(index);
     chip.title = name;
     if (index === this.selected) mark(chip, true);
-    this.chips[index] = chip;
+    this.chips.set(index, chip);
     return chip;
   }
 
   private rename(index: number, name: string): void {
-    const chip = this.chips[index];
+    const chip = this.chips.get(index);
     if (!chip) return;
     chip.firstElementChild?.replaceChildren(name);
     chip.title = name;
   }
 
   private rebuild(): void {
-    this.chips = [];
+    this.chips.clear();
     this.runs = [];
-    this.drawn.clear();
     const count = this.list.length;
     if (count <= RUN_LENGTH) {
       this.element.replaceChildren(...this.list.map((_, index) => this.chip(index)));
       return;
     }
     for (let start = 0; start < count; start += RUN_LENGTH) {
-      const run: Run = { element: element('div', 'chip-run'), start, end: Math.min(start + RUN_LENGTH, count) };
-      run.element.style.width = `${this.estimatedWidth(run)}px`;
+      const run: Run = { start, end: Math.min(start + RUN_LENGTH, count), width: 0, element: null };
+      run.width = this.estimatedWidth(run);
       this.runs.push(run);
     }
-    this.element.replaceChildren(...this.runs.map((run) => run.element));
+    this.element.replaceChildren();
+    this.arrange();
   }
 
   private estimatedWidth(run: Run): number {
@@ -147,59 +162,103 @@ export class ChipStrip {
     return Math.round(width);
   }
 
-  /**
-   * Puts a run's chips in. A run left of the visible part that comes out wider or narrower
-   * than it stood moves everything after it: the strip is scrolled by as much, so that what
-   * the user sees stays where it is.
-   */
-  private draw(run: Run): void {
-    const before = run.element.getBoundingClientRect();
-    const leftOfView = before.right <= this.element.getBoundingClientRect().left;
+  /** Makes a run's box and its chips; `arrange` puts it in its place. */
+  private fill(run: Run): void {
     const chips: HTMLElement[] = [];
     for (let index = run.start; index < run.end; index += 1) chips.push(this.chip(index));
-    run.element.replaceChildren(...chips);
-    run.element.style.width = '';
-    this.drawn.add(run);
-    if (leftOfView) this.element.scrollLeft += run.element.getBoundingClientRect().width - before.width;
+    run.element = element('div', 'chip-run', {}, chips);
   }
 
-  /** Leaves an empty box as wide as the run's chips were. */
-  private clear(run: Run): void {
-    run.element.style.width = `${run.element.getBoundingClientRect().width}px`;
-    run.element.replaceChildren();
-    for (let index = run.start; index < run.end; index += 1) this.chips[index] = undefined;
-    this.drawn.delete(run);
+  /** Takes a run's chips out, keeping its width for the box that stands for it. */
+  private empty(run: Run): void {
+    run.width = run.element!.getBoundingClientRect().width;
+    run.element!.remove();
+    run.element = null;
+    for (let index = run.start; index < run.end; index += 1) this.chips.delete(index);
+  }
+
+  /**
+   * Puts the drawn runs' boxes in order, with one empty box as wide as the runs between each
+   * two of them. The boxes of runs drawn before stay where they are: their chips are not laid
+   * out afresh, and a chip with the focus keeps it.
+   */
+  private arrange(): void {
+    const drawn = new Set<Element>();
+    for (const run of this.runs) if (run.element) drawn.add(run.element);
+    for (const child of [...this.element.children]) if (!drawn.has(child)) child.remove();
+    const wanted: HTMLElement[] = [];
+    let spaces = 0;
+    let gap = 0;
+    const addGap = () => {
+      if (gap === 0) return;
+      const space = (this.spaces[spaces] ??= element('div', 'chip-run'));
+      space.style.width = `${gap}px`;
+      wanted.push(space);
+      spaces += 1;
+      gap = 0;
+    };
+    for (const run of this.runs) {
+      if (run.element) {
+        addGap();
+        wanted.push(run.element);
+      } else gap += run.width;
+    }
+    addGap();
+    this.spaces.length = spaces;
+    let at = this.element.firstElementChild;
+    for (const box of wanted) {
+      if (at === box) at = at.nextElementSibling;
+      else this.element.insertBefore(box, at);
+    }
   }
 
   /**
    * Draws the runs within a strip's width of the visible part and empties the others, found
-   * by their places on screen (a halving search: the runs stand in order).
+   * by their widths. A run drawn left of the visible part that comes out wider or narrower
+   * than it stood moves everything after it: the strip is scrolled by as much, so that what
+   * the user sees stays where it is.
    */
   private drawNearView(): void {
     if (this.runs.length === 0 || !this.element.isConnected) return;
     const strip = this.element.getBoundingClientRect();
     if (strip.width === 0) return;
-    const from = strip.left - strip.width;
-    const to = strip.right + strip.width;
-    let low = 0;
-    let high = this.runs.length - 1;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (this.runs[middle]!.element.getBoundingClientRect().right < from) low = middle + 1;
-      else high = middle;
+    for (const run of this.runs) if (run.element) run.width = run.element.getBoundingClientRect().width;
+    // In the strip's content, which begins after its padding.
+    const visibleLeft = this.element.scrollLeft - parseFloat(getComputedStyle(this.element).paddingLeft || '0');
+    const from = visibleLeft - strip.width;
+    const to = visibleLeft + 2 * strip.width;
+    const drawn: { run: Run; leftOfView: boolean; before: number }[] = [];
+    let changed = false;
+    let left = 0;
+    for (const run of this.runs) {
+      const right = left + run.width;
+      const near = right >= from && left <= to;
+      if (near && !run.element) {
+        this.fill(run);
+        drawn.push({ run, leftOfView: right <= visibleLeft, before: run.width });
+        changed = true;
+      } else if (!near && run.element && !this.holdsOn(run)) {
+        this.empty(run);
+        changed = true;
+      }
+      left = right;
     }
-    const near = new Set<Run>();
-    for (let index = low; index < this.runs.length; index += 1) {
-      const run = this.runs[index]!;
-      if (run.element.getBoundingClientRect().left > to) break;
-      near.add(run);
+    if (!changed) return;
+    this.arrange();
+    let shift = 0;
+    for (const { run, leftOfView, before } of drawn) {
+      run.width = run.element!.getBoundingClientRect().width;
+      if (leftOfView) shift += run.width - before;
     }
-    for (const run of this.drawn) if (!near.has(run) && !this.holdsOn(run)) this.clear(run);
-    for (const run of near) if (!this.drawn.has(run)) this.draw(run);
+    if (shift !== 0) this.element.scrollLeft += shift;
   }
 
   private holdsOn(run: Run): boolean {
-    return run.element.contains(document.activeElement) || this.element.hasAttribute('data-dragging');
+    return (
+      run.element!.contains(document.activeElement) ||
+      this.element.hasAttribute('data-dragging') ||
+      (this.scrollQueued && this.selected >= run.start && this.selected < run.end)
+    );
   }
 }
 
