@@ -26,6 +26,29 @@ export interface PreferencesStore {
    * which has one window).
    */
   readonly immediate?: ImmediateTextStore;
+  /** What this window shares with the app's other windows on the same store; absent where there are none. */
+  readonly otherWindows?: OtherWindows;
+}
+
+/**
+ * The app's other windows on the same store, as one window sees them. Every key here is
+ * read and written at once, like `ImmediateTextStore`'s.
+ */
+export interface OtherWindows {
+  /** This window's id, its own among all the app's windows. */
+  readonly ownId: string;
+  /** Whether another window of the app has been open beside this one since it started. */
+  seen(): boolean;
+  keysUnder(prefix: string): string[];
+  remove(key: string): void;
+  /** Calls `listener` with the key whenever another window writes or removes a key beginning with `prefix`. */
+  watchUnder(prefix: string, listener: (key: string) => void): () => void;
+  /**
+   * Runs `work` once the window `id` has gone, unless another window got there first: the
+   * window that runs it holds the claim for the rest of its life, so that no two open
+   * windows ever both run work for the same id.
+   */
+  whenGone(id: string, work: () => void): void;
 }
 
 export interface ImmediateTextStore {
@@ -44,9 +67,10 @@ interface TextStore {
   withLock<T>(name: string, work: () => Promise<T>): Promise<T>;
 }
 
-function typedStore(raw: TextStore, immediate?: ImmediateTextStore): PreferencesStore {
+function typedStore(raw: TextStore, immediate?: ImmediateTextStore, otherWindows?: OtherWindows): PreferencesStore {
   return {
     immediate,
+    otherWindows,
     async getString(key) {
       return (await raw.get(key)) ?? undefined;
     },
@@ -88,7 +112,7 @@ export function platformPreferences(): PreferencesStore {
       withLock: (_name, work) => work(),
     });
   }
-  listenForOtherWindows();
+  const otherWindows = webOtherWindows();
   // A browser may evict site data under storage pressure unless the site is granted persistence.
   navigator.storage?.persist?.().catch((error: unknown) => reportError(error, 'persistent storage request failed'));
   return typedStore(
@@ -120,6 +144,7 @@ export function platformPreferences(): PreferencesStore {
       getString: (key) => localStorage.getItem(WEB_STORAGE_PREFIX + key) ?? undefined,
       setString: (key, value) => localStorage.setItem(WEB_STORAGE_PREFIX + key, value),
     },
+    otherWindows,
   );
 }
 
@@ -131,14 +156,53 @@ const CROSS_WINDOW_SETTLE_MS = 50;
  */
 let otherWindowsOpen = false;
 
-function listenForOtherWindows(): void {
-  if (typeof BroadcastChannel !== 'function') return;
+/**
+ * The other windows, where the browser can tell this window's life to them: each window
+ * holds a lock named after its id for as long as it is open, so a lock request for that
+ * name is granted once the window has gone.
+ */
+function webOtherWindows(): OtherWindows | undefined {
+  if (typeof BroadcastChannel !== 'function') return undefined;
   const channel = new BroadcastChannel('tavoli-windows');
   channel.onmessage = (event: MessageEvent) => {
     otherWindowsOpen = true;
     if (event.data === 'hello') channel.postMessage('here');
   };
   channel.postMessage('hello');
+  const locks = navigator.locks;
+  if (!locks) return undefined;
+  const ownId = Date.now().toString(36) + Math.random().toString(36).slice(2, 10);
+  const forever = () => new Promise<never>(() => {});
+  const windowLock = (id: string) => `tavoli:window:${id}`;
+  locks.request(windowLock(ownId), forever).catch((error: unknown) => reportError(error, 'window lock failed'));
+  return {
+    ownId,
+    seen: () => otherWindowsOpen,
+    keysUnder(prefix) {
+      const keys: string[] = [];
+      for (let i = 0; i < localStorage.length; i += 1) {
+        const key = localStorage.key(i);
+        if (key?.startsWith(WEB_STORAGE_PREFIX + prefix)) keys.push(key.slice(WEB_STORAGE_PREFIX.length));
+      }
+      return keys;
+    },
+    remove: (key) => localStorage.removeItem(WEB_STORAGE_PREFIX + key),
+    watchUnder(prefix, listener) {
+      const onStorage = (event: StorageEvent) => {
+        if (event.key?.startsWith(WEB_STORAGE_PREFIX + prefix)) listener(event.key.slice(WEB_STORAGE_PREFIX.length));
+      };
+      window.addEventListener('storage', onStorage);
+      return () => window.removeEventListener('storage', onStorage);
+    },
+    whenGone(id, work) {
+      locks
+        .request(windowLock(id), () => {
+          work();
+          return forever();
+        })
+        .catch((error: unknown) => reportError(error, 'claiming a window that has gone failed'));
+    },
+  };
 }
 
 /** An in-memory store for tests, with switches to make reads or writes fail. */
@@ -149,9 +213,12 @@ export class MemoryPreferences implements PreferencesStore {
   /** Makes writes of keys beginning with this text fail, as a store with no room for them would. */
   failWritesUnder: string | null = null;
   readonly writes: Array<{ key: string; value: string }> = [];
-  /** Told of every write that worked, as the shared store hears of it. */
-  onWrite: (key: string, value: string) => void = () => {};
+  /** Told of every write that worked (a removal as undefined), as the shared store hears of it. */
+  onWrite: (key: string, value: string | undefined) => void = () => {};
+  /** Set by `FakeWindowRoom.join`: the other windows in the room. */
+  otherWindows?: OtherWindows;
   private readonly listeners = new Map<string, Set<(value: string | undefined) => void>>();
+  private readonly prefixListeners = new Set<{ prefix: string; listener: (key: string) => void }>();
   private readonly store: PreferencesStore;
 
   constructor(initial: Record<string, string> = {}) {
@@ -195,9 +262,10 @@ export class MemoryPreferences implements PreferencesStore {
     return this.failWrites || (this.failWritesUnder !== null && key.startsWith(this.failWritesUnder));
   }
 
-  /** Changes a value as another window of the app would. */
-  changeExternally(key: string, value: string): void {
-    this.values.set(key, value);
+  /** Changes (or, with undefined, removes) a value as another window of the app would. */
+  changeExternally(key: string, value: string | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
     this.hearExternally(key, value);
   }
 
@@ -205,8 +273,25 @@ export class MemoryPreferences implements PreferencesStore {
    * Tells of another window's write that this window's own later write of the key has
    * already replaced: the value is heard, and the store keeps this window's own.
    */
-  hearExternally(key: string, value: string): void {
+  hearExternally(key: string, value: string | undefined): void {
     for (const listener of this.listeners.get(key) ?? []) listener(value);
+    for (const watch of [...this.prefixListeners]) if (key.startsWith(watch.prefix)) watch.listener(key);
+  }
+
+  /** The keys and removals that `OtherWindows` works on, for `FakeWindowRoom`. */
+  keysUnder(prefix: string): string[] {
+    return [...this.values.keys()].filter((key) => key.startsWith(prefix));
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    this.onWrite(key, undefined);
+  }
+
+  watchUnder(prefix: string, listener: (key: string) => void): () => void {
+    const watch = { prefix, listener };
+    this.prefixListeners.add(watch);
+    return () => this.prefixListeners.delete(watch);
   }
 
   getString = (key: string) => this.store.getString(key);
@@ -220,5 +305,67 @@ export class MemoryPreferences implements PreferencesStore {
   withLock = <T>(name: string, work: () => Promise<T>) => this.store.withLock(name, work);
   get immediate() {
     return this.store.immediate;
+  }
+}
+
+/**
+ * Windows of the app in a test, each with its own `MemoryPreferences`: a window holds a
+ * claim on its own id while it is open, as a browser's window holds its lock, and a claim
+ * on a window gone goes to the first window that asked for it and is held until that one
+ * leaves too.
+ */
+export class FakeWindowRoom {
+  private readonly open = new Set<string>();
+  /** Windows that have had company. */
+  private readonly everShared = new Set<string>();
+  /** Claims by the id claimed: who holds it, and who waits for it, first to last. */
+  private readonly claims = new Map<
+    string,
+    { holder: string | null; waiting: Array<{ by: string; work: () => void }> }
+  >();
+
+  join(id: string, store: MemoryPreferences): void {
+    this.open.add(id);
+    if (this.open.size > 1) for (const other of this.open) this.everShared.add(other);
+    this.claim(id).holder = id;
+    const room = this;
+    store.otherWindows = {
+      ownId: id,
+      seen: () => room.everShared.has(id),
+      keysUnder: (prefix) => store.keysUnder(prefix),
+      remove: (key) => store.remove(key),
+      watchUnder: (prefix, listener) => store.watchUnder(prefix, listener),
+      whenGone(gone, work) {
+        room.claim(gone).waiting.push({ by: id, work });
+        room.grant(gone);
+      },
+    };
+  }
+
+  /** The window `id` closes: its own claim and every claim it held are let go. */
+  leave(id: string): void {
+    this.open.delete(id);
+    for (const [claimed, claim] of this.claims) {
+      claim.waiting = claim.waiting.filter((entry) => entry.by !== id);
+      if (claim.holder === id) {
+        claim.holder = null;
+        this.grant(claimed);
+      }
+    }
+  }
+
+  private claim(id: string) {
+    let claim = this.claims.get(id);
+    if (!claim) this.claims.set(id, (claim = { holder: null, waiting: [] }));
+    return claim;
+  }
+
+  private grant(id: string): void {
+    const claim = this.claim(id);
+    if (claim.holder !== null) return;
+    const next = claim.waiting.shift();
+    if (!next) return;
+    claim.holder = next.by;
+    next.work();
   }
 }

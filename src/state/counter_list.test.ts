@@ -388,7 +388,7 @@ describe('CounterListNotifier with windows racing each other', () => {
   async function racingWindows() {
     const initial = stored({ id: 'a', value: 10n }, { id: 'b' });
     const windows = [await loadedNotifier(initial), await loadedNotifier(initial)];
-    const inFlight: Array<{ from: number; key: string; value: string }> = [];
+    const inFlight: Array<{ from: number; key: string; value: string | undefined }> = [];
     windows.forEach(({ services }, from) => {
       services.preferences.onWrite = (key, value) => inFlight.push({ from, key, value });
     });
