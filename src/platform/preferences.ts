@@ -328,16 +328,15 @@ export class FakeWindowRoom {
     this.open.add(id);
     if (this.open.size > 1) for (const other of this.open) this.everShared.add(other);
     this.claim(id).holder = id;
-    const room = this;
     store.otherWindows = {
       ownId: id,
-      seen: () => room.everShared.has(id),
+      seen: () => this.everShared.has(id),
       keysUnder: (prefix) => store.keysUnder(prefix),
       remove: (key) => store.remove(key),
       watchUnder: (prefix, listener) => store.watchUnder(prefix, listener),
-      whenGone(gone, work) {
-        room.claim(gone).waiting.push({ by: id, work });
-        room.grant(gone);
+      whenGone: (gone, work) => {
+        this.claim(gone).waiting.push({ by: id, work });
+        this.grant(gone);
       },
     };
   }
