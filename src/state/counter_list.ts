@@ -67,8 +67,8 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
    * digesting a long text at start would hold up the first frame.
    */
   private loadedText: string | null = null;
-  /** The newest change in this window's handover, while one is stored. */
-  private handedOverSeq: number | null = null;
+  /** This window's handover is stored (see `keepHandover`). */
+  private handedOver = false;
   /** Windows whose handovers this window has asked to take, once they are gone. */
   private readonly handoversAwaited = new Set<string>();
   /** Set when the stored list could not be read at all: writing would overwrite it unseen. */
@@ -174,6 +174,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     this.lastSeq += 1;
     this.unsaved.push({ seq: this.lastSeq, change });
     this.state = change(this.state);
+    this.keepHandover();
     this.save();
   }
 
@@ -322,12 +323,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       this.noteText(text!, seq);
     }
     this.unsaved = this.unsaved.filter((entry) => entry.seq > seq);
-    if (this.handedOverSeq !== null && seq >= this.handedOverSeq) {
-      // This window is still here and has stored what it handed over.
-      this.handedOverSeq = null;
-      const windows = this.services.preferences.otherWindows!;
-      windows.remove(handoverKey(windows.ownId));
-    }
+    if (this.handedOver) this.keepHandover();
   }
 
   /**
@@ -450,6 +446,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     this.written = this.unsaved.length === 0 ? rebased : stored;
     const before = this.state;
     this.state = rebased;
+    if (lost) this.keepHandover();
     for (const listener of [...this.replacedListeners]) listener(before, rebased);
   }
 
@@ -466,7 +463,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       this.flushWithoutWaiting();
       return;
     }
-    if (this.handOver()) return;
+    if (this.keepHandover()) return;
     try {
       this.takeStored(immediate.getString(COUNTERS_KEY));
       this.changedElsewhere = false;
@@ -489,25 +486,30 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   }
 
   /**
-   * Leaves this window's unsaved changes under its own key, when another window has been
-   * open beside it: whichever window or start takes them on once this one has gone makes
-   * them on the list it holds then. Should this window stay, its next save removes them
-   * again. Returns whether they were left; if not, the list is written as by a lone window.
+   * While another window of the app is or has been open beside this one, keeps this window's
+   * unsaved changes under its own key, written with each change and removed once they are
+   * stored: a window may be closed, or its process ended, at any moment, and whichever window
+   * or start takes them on once this one has gone makes them on the list it holds then (see
+   * `window_handover`). Returns whether the changes are kept there now.
    */
-  private handOver(): boolean {
+  private keepHandover(): boolean {
     const windows = this.services.preferences.otherWindows;
-    if (!windows?.seen() || this.pendingBackup) return false;
+    if (!windows || !(this.handedOver || windows.seen())) return false;
+    const key = handoverKey(windows.ownId);
     try {
-      this.services.preferences.immediate!.setString(
-        handoverKey(windows.ownId),
-        encodeHandover(this.written ?? [], this.state),
-      );
+      if (this.unsaved.length === 0) {
+        windows.remove(key);
+        this.handedOver = false;
+        return true;
+      }
+      if (this.pendingBackup || this.writesBlocked) return false;
+      this.services.preferences.immediate!.setString(key, encodeHandover(this.written ?? [], this.state));
+      this.handedOver = true;
+      return true;
     } catch (error) {
-      reportError(error, 'the unsaved counters could not be left for the other windows');
+      reportError(error, 'the unsaved counters could not be kept for the other windows');
       return false;
     }
-    this.handedOverSeq = this.lastSeq;
-    return true;
   }
 
   private flushWithoutWaiting(): void {

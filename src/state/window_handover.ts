@@ -20,16 +20,37 @@ export const handoverKey = (windowId: string) => HANDOVER_KEY_PREFIX + windowId;
 export const handoverWindow = (key: string) => key.slice(HANDOVER_KEY_PREFIX.length);
 
 export function encodeHandover(from: readonly Counter[], to: readonly Counter[]): string {
+  const [before, after] = changedInPlace(from, to) ?? differingRecords(from, to);
+  return `${recordsText(before)}\n${recordsText(after)}`;
+}
+
+/**
+ * The records that differ, where the lists hold the same ids in the same order (a count, a
+ * rename: nearly every change), found by comparing them place by place; else null.
+ */
+function changedInPlace(from: readonly Counter[], to: readonly Counter[]): [Counter[], Counter[]] | null {
+  if (from.length !== to.length) return null;
+  const before: Counter[] = [];
+  const after: Counter[] = [];
+  for (let i = 0; i < to.length; i += 1) {
+    if (from[i] === to[i]) continue;
+    if (from[i]!.id !== to[i]!.id) return null;
+    before.push(from[i]!);
+    after.push(to[i]!);
+  }
+  return [before, after];
+}
+
+function differingRecords(from: readonly Counter[], to: readonly Counter[]): [Counter[], Counter[]] {
   const fromById = new Map(from.map((counter) => [counter.id, counter]));
   const toRecords = new Set(to);
-  const unchanged = (counter: Counter) => fromById.get(counter.id) === counter;
   const before = from.filter((counter) => !toRecords.has(counter));
   const after = to.filter((counter, i) => {
-    if (!unchanged(counter)) return true;
+    if (fromById.get(counter.id) !== counter) return true;
     const next = to[i + 1];
     return next !== undefined && !fromById.has(next.id);
   });
-  return `${recordsText(before)}\n${recordsText(after)}`;
+  return [before, after];
 }
 
 /** The change a handover's text makes; throws when the text is not one. */
