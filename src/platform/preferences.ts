@@ -341,15 +341,15 @@ export class FakeWindowRoom {
     };
   }
 
-  /** The window `id` closes: its own claim and every claim it held are let go. */
-  leave(id: string): void {
-    this.open.delete(id);
+  /** The windows close at once: their own claims and every claim they held are let go. */
+  leave(...ids: string[]): void {
+    for (const id of ids) this.open.delete(id);
+    const gone = new Set(ids);
+    for (const claim of this.claims.values()) claim.waiting = claim.waiting.filter((entry) => !gone.has(entry.by));
     for (const [claimed, claim] of this.claims) {
-      claim.waiting = claim.waiting.filter((entry) => entry.by !== id);
-      if (claim.holder === id) {
-        claim.holder = null;
-        this.grant(claimed);
-      }
+      if (claim.holder === null || !gone.has(claim.holder)) continue;
+      claim.holder = null;
+      this.grant(claimed);
     }
   }
 
