@@ -46,9 +46,9 @@ export interface OtherWindows {
   /**
    * Runs `work` once the window `id` has gone, unless another window got there first: the
    * window that runs it holds the claim for the rest of its life, so that no two open
-   * windows ever both run work for the same id.
+   * windows ever both run work for the same id. Returns a function that stops waiting.
    */
-  whenGone(id: string, work: () => void): void;
+  whenGone(id: string, work: () => void): () => void;
 }
 
 export interface ImmediateTextStore {
@@ -195,12 +195,16 @@ function webOtherWindows(): OtherWindows | undefined {
       return () => window.removeEventListener('storage', onStorage);
     },
     whenGone(id, work) {
+      const waiting = new AbortController();
       locks
-        .request(windowLock(id), () => {
+        .request(windowLock(id), { signal: waiting.signal }, () => {
           work();
           return forever();
         })
-        .catch((error: unknown) => reportError(error, 'claiming a window that has gone failed'));
+        .catch((error: unknown) => {
+          if (!waiting.signal.aborted) reportError(error, 'claiming a window that has gone failed');
+        });
+      return () => waiting.abort();
     },
   };
 }
@@ -335,8 +339,11 @@ export class FakeWindowRoom {
       remove: (key) => store.remove(key),
       watchUnder: (prefix, listener) => store.watchUnder(prefix, listener),
       whenGone: (gone, work) => {
-        this.claim(gone).waiting.push({ by: id, work });
+        const claim = this.claim(gone);
+        const entry = { by: id, work };
+        claim.waiting.push(entry);
         this.grant(gone);
+        return () => (claim.waiting = claim.waiting.filter((waiting) => waiting !== entry));
       },
     };
   }

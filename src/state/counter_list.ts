@@ -69,8 +69,8 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private loadedText: string | null = null;
   /** This window's handover is stored (see `keepHandover`). */
   private handedOver = false;
-  /** Windows whose handovers this window has asked to take, once they are gone. */
-  private readonly handoversAwaited = new Set<string>();
+  /** Windows whose handovers this window waits to take on, once they are gone: how to stop waiting. */
+  private readonly handoversAwaited = new Map<string, () => void>();
   /** Set when the stored list could not be read at all: writing would overwrite it unseen. */
   private writesBlocked = false;
   /** Another window has written the list since this one last looked. */
@@ -231,9 +231,19 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     if (!windows || this.writesBlocked || this.pendingBackup) return;
     const awaitHandover = (key: string) => {
       const id = handoverWindow(key);
-      if (id === windows.ownId || this.handoversAwaited.has(id)) return;
-      this.handoversAwaited.add(id);
-      windows.whenGone(id, () => this.takeHandover(key));
+      if (id === windows.ownId) return;
+      const stored = this.services.preferences.immediate?.getString(key) !== undefined;
+      const stopWaiting = this.handoversAwaited.get(id);
+      // A window that stays stores its changes and removes its handover: no need to wait for it then.
+      if (!stored && stopWaiting) {
+        stopWaiting();
+        this.handoversAwaited.delete(id);
+      }
+      if (!stored || stopWaiting) return;
+      this.handoversAwaited.set(
+        id,
+        windows.whenGone(id, () => this.takeHandover(key)),
+      );
     };
     windows.watchUnder(HANDOVER_KEY_PREFIX, awaitHandover);
     for (const key of windows.keysUnder(HANDOVER_KEY_PREFIX)) awaitHandover(key);
