@@ -157,27 +157,37 @@ const CROSS_WINDOW_SETTLE_MS = 50;
 let otherWindowsOpen = false;
 
 /**
- * The other windows, where the browser can tell this window's life to them: each window
- * holds a lock named after its id for as long as it is open, so a lock request for that
- * name is granted once the window has gone.
+ * The other windows, where the browser can tell this window's life to them: once another
+ * window has been seen, this one holds a lock named after its id for as long as it is open,
+ * so a lock request for that name is granted once the window has gone. A window alone holds
+ * no lock (a page holding one is not kept for the back button).
  */
 function webOtherWindows(): OtherWindows | undefined {
   if (typeof BroadcastChannel !== 'function') return undefined;
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  const ownId = Date.now().toString(36) + Math.random().toString(36).slice(2, 10);
+  const forever = () => new Promise<never>(() => {});
+  const windowLock = (id: string) => `tavoli:window:${id}`;
+  let ownLockHeld = false;
   const channel = new BroadcastChannel('tavoli-windows');
   channel.onmessage = (event: MessageEvent) => {
+    if (!otherWindowsOpen && locks) {
+      locks
+        .request(windowLock(ownId), () => {
+          ownLockHeld = true;
+          return forever();
+        })
+        .catch((error: unknown) => reportError(error, 'window lock failed'));
+    }
     otherWindowsOpen = true;
     if (event.data === 'hello') channel.postMessage('here');
   };
   channel.postMessage('hello');
-  const locks = navigator.locks;
   if (!locks) return undefined;
-  const ownId = Date.now().toString(36) + Math.random().toString(36).slice(2, 10);
-  const forever = () => new Promise<never>(() => {});
-  const windowLock = (id: string) => `tavoli:window:${id}`;
-  locks.request(windowLock(ownId), forever).catch((error: unknown) => reportError(error, 'window lock failed'));
   return {
     ownId,
-    seen: () => otherWindowsOpen,
+    // Only once its lock is held can no other window take this one's handover while it is open.
+    seen: () => ownLockHeld,
     keysUnder(prefix) {
       const keys: string[] = [];
       for (let i = 0; i < localStorage.length; i += 1) {
