@@ -407,7 +407,7 @@ describe('CounterListNotifier with windows racing each other', () => {
         await settle();
       }
     };
-    return { windows, deliverAll, inFlight };
+    return { windows, deliverAll };
   }
 
   type Window = Awaited<ReturnType<typeof loadedNotifier>>;
@@ -437,18 +437,6 @@ describe('CounterListNotifier with windows racing each other', () => {
       }
     },
   );
-  it("replays the changes a write took away when the two windows' revisions land the other way round", async () => {
-    const { windows, deliverAll, inFlight } = await racingWindows();
-    const [first, second] = windows as [Window, Window];
-    await counting(first, 'a', 3, 'saved')();
-    await counting(second, 'b', 2, 'saved')();
-    // The store takes the first window's list, then the second's list and revision, then the
-    // first's revision: the revision stored beside the second's list is the first's.
-    const [list1, revision1, list2, revision2] = inFlight.splice(0);
-    inFlight.push(list1!, list2!, revision2!, revision1!);
-    await deliverAll();
-    for (const window of windows) expect(window.notifier.state.map((c) => c.value)).toEqual([13n, 2n]);
-  });
 });
 
 describe('CounterListNotifier when the page is hidden', () => {

@@ -62,8 +62,6 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
    */
   private readonly holdsByText = new Map<string, number>();
   private storedChanges: Array<{ seq: number; change: ListChange }> = [];
-  /** What other windows' recent texts were made from, by digest, as their revisions were heard. */
-  private readonly basesByText = new Map<string, string>();
   /**
    * The text read at start and its list, to be kept in mind as above when first needed:
    * digesting a long text at start would hold up the first frame.
@@ -99,10 +97,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       this.queue(() => this.syncWithStore());
     };
     services.preferences.watchExternal(COUNTERS_KEY, onStoredElsewhere);
-    services.preferences.watchExternal(REVISION_KEY, (revision) => {
-      this.noteRevision(revision);
-      onStoredElsewhere();
-    });
+    services.preferences.watchExternal(REVISION_KEY, onStoredElsewhere);
     services.lifecycle.onHide(() => this.flush());
   }
 
@@ -392,31 +387,14 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
    * are unsaved again, to be replayed onto it. Returns whether any were. A text whose
    * revision has not arrived yet is looked at again when it does.
    */
-  /**
-   * Keeps in mind what another window's text was made from, as its revision is heard: the
-   * revision stored now may already be a third write's, or the other's, whose revision
-   * landed after this text (two windows writing the pair at once).
-   */
-  private noteRevision(revision: string | undefined): void {
-    const [written, base] = revision?.split(' ') ?? [];
-    if (written === undefined || base === undefined) return;
-    this.basesByText.delete(written);
-    this.basesByText.set(written, base);
-    if (this.basesByText.size > TEXTS_KEPT) this.basesByText.delete(this.basesByText.keys().next().value!);
-  }
-
   private takeRevision(text: string | undefined): boolean {
     const immediate = this.services.preferences.immediate;
     if (text === undefined || !immediate) return false;
     this.noteLoadedText();
     const textDigest = digest(text);
     if (this.holdsByText.has(textDigest)) return false;
-    let base = this.basesByText.get(textDigest);
-    if (base === undefined) {
-      const [written, storedBase] = immediate.getString(REVISION_KEY)?.split(' ') ?? [];
-      if (written !== textDigest) return false;
-      base = storedBase;
-    }
+    const [written, base] = immediate.getString(REVISION_KEY)?.split(' ') ?? [];
+    if (written !== textDigest) return false;
     const holds = base === undefined ? undefined : this.holdsByText.get(base);
     if (holds === undefined || holds >= this.storedSeq) {
       this.noteHolds(textDigest, this.storedSeq);
