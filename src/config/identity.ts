@@ -19,6 +19,8 @@ export const STORAGE_KEYS = {
   counters: 'tavoli_counters',
   /** Followed by a time stamp: a stored list that could not be read, kept aside. */
   unreadableCountersPrefix: 'tavoli_counters_unreadable_',
+  /** Followed by a window's id: the changes that window left, closing, for another to make. */
+  unmergedCountersPrefix: 'tavoli_counters_unmerged_',
   /** Which write of the counters the stored text is, and which one it was made from. */
   countersRevision: 'tavoli_counters_revision',
   vibration: 'tavoli_vibration',

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Counter } from '../models/counter';
 import { DateTime, type Clock } from '../models/date_time';
+import { FakeWindowRoom } from '../platform/preferences';
 import { fakePlatformServices } from '../platform/services';
 import { COUNTERS_KEY, CounterListNotifier, REVISION_KEY, UNREADABLE_KEY_PREFIX } from './counter_list';
 
@@ -388,7 +389,7 @@ describe('CounterListNotifier with windows racing each other', () => {
   async function racingWindows() {
     const initial = stored({ id: 'a', value: 10n }, { id: 'b' });
     const windows = [await loadedNotifier(initial), await loadedNotifier(initial)];
-    const inFlight: Array<{ from: number; key: string; value: string }> = [];
+    const inFlight: Array<{ from: number; key: string; value: string | undefined }> = [];
     windows.forEach(({ services }, from) => {
       services.preferences.onWrite = (key, value) => inFlight.push({ from, key, value });
     });
@@ -560,5 +561,141 @@ describe('CounterListNotifier hidden beside another window', () => {
       ['Laps', 0n],
     ]);
     expect(notifier.state.map((c) => c.value)).toEqual([7n, 0n]);
+  });
+});
+
+describe('CounterListNotifier beside windows that close', () => {
+  const initial = stored({ id: 'a', value: 10n }, { id: 'b' });
+  const HANDOVERS = 'tavoli_counters_unmerged_';
+
+  /** Windows over one store: every write reaches the other open windows at once. */
+  function room() {
+    const windows = new FakeWindowRoom();
+    const open = new Map<string, ReturnType<typeof fakePlatformServices>>();
+    const current = new Map(Object.entries(initial));
+    /** Windows that hear nothing of the others' writes for now, as a busy window hears late. */
+    const deaf = new Set<string>();
+    const openWindow = async (id: string) => {
+      const services = fakePlatformServices(Object.fromEntries(current));
+      windows.join(id, services.preferences);
+      services.preferences.onWrite = (key, value) => {
+        if (value === undefined) current.delete(key);
+        else current.set(key, value);
+        for (const [other, them] of open) {
+          if (other !== id && !deaf.has(other)) them.preferences.changeExternally(key, value);
+        }
+      };
+      open.set(id, services);
+      const notifier = new CounterListNotifier(services, steppingClock());
+      await settle();
+      return { notifier, services };
+    };
+    /** The windows' processes end at once: nothing more runs in them. */
+    const end = (...ids: string[]) => {
+      for (const id of ids) open.delete(id);
+      windows.leave(...ids);
+    };
+    const handovers = () => [...current.keys()].filter((key) => key.startsWith(HANDOVERS));
+    const storedValues = () => Counter.decode(current.get(COUNTERS_KEY)!).map((c) => c.value);
+    return { openWindow, end, deaf, handovers, storedValues };
+  }
+
+  /** Saves wait for a frame until the returned function paints it. */
+  const holdSaves = (services: ReturnType<typeof fakePlatformServices>) => {
+    let paint = () => {};
+    services.afterPaint = () => new Promise((resolve) => (paint = resolve));
+    return async () => {
+      await settle();
+      paint();
+      await settle();
+    };
+  };
+
+  it('keeps its unsaved changes under its own key only while another window is about, until they are stored', async () => {
+    const { openWindow, handovers } = room();
+    const alone = await openWindow('one');
+    const release = holdSaves(alone.services);
+    alone.notifier.increment('a');
+    expect(handovers()).toEqual([]);
+    await release();
+
+    await openWindow('two');
+    const hold = holdSaves(alone.services);
+    alone.notifier.increment('a');
+    alone.notifier.increment('b');
+    expect(handovers()).toEqual([`${HANDOVERS}one`]);
+    await hold();
+    expect(handovers()).toEqual([]);
+  });
+
+  it('hands over, as it hides beside another window, instead of writing over what that window stored', async () => {
+    const { openWindow, deaf, storedValues } = room();
+    const first = await openWindow('one');
+    const second = await openWindow('two');
+    holdSaves(first.services);
+    first.notifier.increment('a');
+    // The other window's write has not reached this one's copy yet.
+    deaf.add('one');
+    second.notifier.increment('b');
+    await settle();
+    first.services.lifecycle.hide();
+    expect(first.services.preferences.writes.filter((write) => write.key === COUNTERS_KEY)).toEqual([]);
+    expect(storedValues()).toEqual([10n, 1n]);
+  });
+
+  it.each([
+    ['the window beside it', 2],
+    ['one of the two windows beside it', 3],
+  ])("makes a gone window's changes once, in %s", async (_case, count) => {
+    const { openWindow, end, handovers, storedValues } = room();
+    const windows = [];
+    for (let i = 0; i < count; i += 1) windows.push(await openWindow(`w${i}`));
+    const [going, ...staying] = windows;
+    holdSaves(going!.services);
+    for (let tap = 0; tap < 3; tap += 1) going!.notifier.increment('a');
+    end('w0');
+    await settle();
+    await settle();
+    for (const window of staying) expect(window.notifier.state.map((c) => c.value)).toEqual([13n, 0n]);
+    expect(storedValues()).toEqual([13n, 0n]);
+    expect(handovers()).toEqual([]);
+    // The window that took them on goes too: the next in line finds nothing left to take.
+    end('w1');
+    await settle();
+    await settle();
+    expect(storedValues()).toEqual([13n, 0n]);
+  });
+
+  it('leaves the changes of two windows that end at once to the next start, which makes each once', async () => {
+    const { openWindow, end, handovers, storedValues } = room();
+    const first = await openWindow('one');
+    const second = await openWindow('two');
+    for (const [window, taps] of [
+      [first, 3],
+      [second, 4],
+    ] as const) {
+      holdSaves(window.services);
+      for (let tap = 0; tap < taps; tap += 1) window.notifier.increment('a');
+    }
+    first.services.lifecycle.hide();
+    second.services.lifecycle.hide();
+    end('one', 'two');
+    expect(storedValues()).toEqual([10n, 0n]);
+    expect(handovers()).toHaveLength(2);
+    const next = await openWindow('three');
+    await settle();
+    expect(next.notifier.state.map((c) => c.value)).toEqual([17n, 0n]);
+    expect(storedValues()).toEqual([17n, 0n]);
+    expect(handovers()).toEqual([]);
+  });
+
+  it('leaves a handover it cannot read where it is', async () => {
+    const { openWindow, handovers, storedValues } = room();
+    const first = await openWindow('one');
+    await openWindow('two');
+    first.services.preferences.setString(`${HANDOVERS}gone`, 'garbage');
+    await settle();
+    expect(handovers()).toEqual([`${HANDOVERS}gone`]);
+    expect(storedValues()).toEqual([10n, 0n]);
   });
 });

@@ -5,8 +5,9 @@ import { systemClock, type Clock } from '../models/date_time';
 import { reportError } from '../platform/log';
 import type { PlatformServices } from '../platform/services';
 import { StateHolder, ValueHolder } from '../lib/state_holder';
-import { changeBetween, type ListChange } from './list_change';
+import type { ListChange } from './list_change';
 import { provider } from './scope';
+import { decodeHandover, encodeHandover, HANDOVER_KEY_PREFIX, handoverKey, handoverWindow } from './window_handover';
 
 export const COUNTERS_KEY = STORAGE_KEYS.counters;
 export const UNREADABLE_KEY_PREFIX = STORAGE_KEYS.unreadableCountersPrefix;
@@ -32,9 +33,12 @@ type ReplacedListener = (before: readonly Counter[], after: readonly Counter[]) 
  * change until it is stored: when the stored text turns out to be newer than what this
  * window last read or wrote, the unsaved changes are replayed onto it instead of
  * overwriting it with a stale list. The same happens, in one synchronous step, when the
- * page is hidden or closed. A window that can only read its own copy of the store may
- * still write from a stale list; the revision stored beside each write lets the windows
- * find the changes it wrote over and make them again.
+ * page is hidden or closed, unless another window has been open beside this one: this
+ * window's copy of the store may then lack that window's newest write, so it leaves its
+ * unsaved changes for another window to make instead (see `window_handover`). A window that
+ * can only read its own copy of the store may still write from a stale list; the revision
+ * stored beside each write lets the windows find the changes it wrote over and make them
+ * again.
  */
 export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private saving: Promise<void> = Promise.resolve();
@@ -57,18 +61,16 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
    * to go.
    */
   private readonly holdsByText = new Map<string, number>();
-  private storedChanges: Array<{ seq: number; change: ListChange; last: boolean }> = [];
-  /** Recent stored lists by digest, the texts that other windows' writes may be made from. */
-  private readonly listsByText = new Map<string, readonly Counter[]>();
+  private storedChanges: Array<{ seq: number; change: ListChange }> = [];
   /**
    * The text read at start and its list, to be kept in mind as above when first needed:
    * digesting a long text at start would hold up the first frame.
    */
-  private loadedText: { text: string; list: readonly Counter[] } | null = null;
-  /** The text of this window's latest write, while the store knows revisions. */
-  private ownText: string | undefined;
-  /** Text another window stored just before this window's own write, made without it, landed over it. */
-  private writtenOver: string | undefined;
+  private loadedText: string | null = null;
+  /** This window's handover is stored (see `keepHandover`). */
+  private handedOver = false;
+  /** Windows whose handovers this window waits to take on, once they are gone: how to stop waiting. */
+  private readonly handoversAwaited = new Map<string, () => void>();
   /** Set when the stored list could not be read at all: writing would overwrite it unseen. */
   private writesBlocked = false;
   /** Another window has written the list since this one last looked. */
@@ -94,14 +96,8 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       this.syncQueued = true;
       this.queue(() => this.syncWithStore());
     };
-    services.preferences.watchExternal(COUNTERS_KEY, (text) => {
-      this.noteWrittenOver(text);
-      onStoredElsewhere();
-    });
-    services.preferences.watchExternal(REVISION_KEY, (revision) => {
-      this.mergeWrittenOver(revision);
-      onStoredElsewhere();
-    });
+    services.preferences.watchExternal(COUNTERS_KEY, onStoredElsewhere);
+    services.preferences.watchExternal(REVISION_KEY, onStoredElsewhere);
     services.lifecycle.onHide(() => this.flush());
   }
 
@@ -178,6 +174,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     this.lastSeq += 1;
     this.unsaved.push({ seq: this.lastSeq, change });
     this.state = change(this.state);
+    this.keepHandover();
     this.save();
   }
 
@@ -211,7 +208,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       try {
         this.state = Counter.decode(text);
         this.written = this.state;
-        this.loadedText = { text, list: this.state };
+        this.loadedText = text;
       } catch (error) {
         reportError(error, 'the stored counters are unreadable; the app starts afresh and keeps them aside');
         this.pendingBackup = { key: this.backupKey(), text };
@@ -221,6 +218,51 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       const fresh = this.defaultCounter([]);
       this.apply(() => [fresh]);
     }
+    this.awaitHandovers();
+  }
+
+  /**
+   * Makes, once each, the changes that closing windows left (see `window_handover`): those
+   * stored now and those still to come, each once its window has gone. A store that could not
+   * be read or kept aside takes none: they wait for a window that can save them.
+   */
+  private awaitHandovers(): void {
+    const windows = this.services.preferences.otherWindows;
+    if (!windows || this.writesBlocked || this.pendingBackup) return;
+    const awaitHandover = (key: string) => {
+      const id = handoverWindow(key);
+      if (id === windows.ownId) return;
+      const stored = this.services.preferences.immediate?.getString(key) !== undefined;
+      const stopWaiting = this.handoversAwaited.get(id);
+      // A window that stays stores its changes and removes its handover: no need to wait for it then.
+      if (!stored && stopWaiting) {
+        stopWaiting();
+        this.handoversAwaited.delete(id);
+      }
+      if (!stored || stopWaiting) return;
+      this.handoversAwaited.set(
+        id,
+        windows.whenGone(id, () => this.takeHandover(key)),
+      );
+    };
+    windows.watchUnder(HANDOVER_KEY_PREFIX, awaitHandover);
+    for (const key of windows.keysUnder(HANDOVER_KEY_PREFIX)) awaitHandover(key);
+  }
+
+  /** Makes the changes of a gone window's handover, if it is still there, and removes it, in one step. */
+  private takeHandover(key: string): void {
+    const text = this.services.preferences.immediate?.getString(key);
+    if (text === undefined) return;
+    let change: ListChange;
+    try {
+      change = decodeHandover(text);
+    } catch (error) {
+      // Left in place: not ours to throw away.
+      reportError(error, `the counters left under "${key}" could not be read`);
+      return;
+    }
+    this.services.preferences.otherWindows!.remove(key);
+    this.apply(change);
   }
 
   private backupKey(): string {
@@ -279,13 +321,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   }
 
   /** Notes that `list`, holding every change up to `seq`, is what the store holds now. */
-  private markStored(
-    list: readonly Counter[],
-    text: string | undefined,
-    seq: number,
-    revision?: string,
-    last = false,
-  ): void {
+  private markStored(list: readonly Counter[], text: string | undefined, seq: number, revision?: string): void {
     if (this.saveFailing.state) this.saveFailing.set(false);
     // A later write (the one made as the page was hidden) may have finished first.
     if (seq < this.storedSeq) return;
@@ -293,19 +329,18 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     this.written = list;
     this.storedText = text;
     if (revision) {
-      this.ownText = text;
-      for (const entry of this.unsaved) if (entry.seq <= seq) this.storedChanges.push({ ...entry, last });
-      this.noteText(text!, seq, list);
+      for (const entry of this.unsaved) if (entry.seq <= seq) this.storedChanges.push(entry);
+      this.noteText(text!, seq);
     }
     this.unsaved = this.unsaved.filter((entry) => entry.seq > seq);
+    if (this.handedOver) this.keepHandover();
   }
 
   /**
    * Writes the revision of the text just stored, made from the stored text this window knew
-   * (read or written) last. `last` marks the write made as the page goes, after which this
-   * window may hear nothing more. Returns the text's digest, or undefined when there is none.
+   * (read or written) last. Returns the text's digest, or undefined when there is none.
    */
-  private writeRevision(text: string, last = false): string | undefined {
+  private writeRevision(text: string): string | undefined {
     const immediate = this.services.preferences.immediate;
     // The Android app has one window: nothing else writes over its list.
     if (!immediate) return undefined;
@@ -314,7 +349,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     const base = this.storedText === undefined ? '-' : digest(this.storedText);
     const written = digest(text);
     try {
-      immediate.setString(REVISION_KEY, `${written} ${base}${last ? ' last' : ''}`);
+      immediate.setString(REVISION_KEY, `${written} ${base}`);
       return written;
     } catch (error) {
       reportError(error, 'the revision of the stored counters could not be written');
@@ -322,26 +357,22 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     }
   }
 
-  /** Keeps in mind a stored text: how many of this window's changes it holds, and its list. */
-  private noteText(text: string, holds: number, list: readonly Counter[]): void {
+  /** Keeps in mind a stored text: how many of this window's changes it holds. */
+  private noteText(text: string, holds: number): void {
     this.noteLoadedText();
-    const textDigest = digest(text);
-    this.listsByText.delete(textDigest);
-    this.listsByText.set(textDigest, list);
-    this.noteHolds(textDigest, holds);
+    this.noteHolds(digest(text), holds);
   }
 
   private noteLoadedText(): void {
     const loaded = this.loadedText;
     if (loaded === null) return;
     this.loadedText = null;
-    this.noteText(loaded.text, 0, loaded.list);
+    this.noteText(loaded, 0);
   }
 
   private noteHolds(textDigest: string, holds: number): void {
     this.holdsByText.delete(textDigest);
     this.holdsByText.set(textDigest, holds);
-    if (this.listsByText.size > TEXTS_KEPT) this.listsByText.delete(this.listsByText.keys().next().value!);
     if (this.holdsByText.size <= TEXTS_KEPT) return;
     this.holdsByText.delete(this.holdsByText.keys().next().value!);
     // A change every text still in mind holds cannot be found missing any more.
@@ -355,11 +386,6 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
    * before this window's write reached it) lacks this window's latest stored changes: they
    * are unsaved again, to be replayed onto it. Returns whether any were. A text whose
    * revision has not arrived yet is looked at again when it does.
-   *
-   * Changes stored by a write made as the page went are not replayed: the other window,
-   * whose write landed over that one without it, makes them again itself (see
-   * `mergeWrittenOver`), since the window that made them may be gone. Every lost change is
-   * thus made again exactly once, by one window or the other.
    */
   private takeRevision(text: string | undefined): boolean {
     const immediate = this.services.preferences.immediate;
@@ -374,46 +400,12 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       this.noteHolds(textDigest, this.storedSeq);
       return false;
     }
-    const lost = this.storedChanges.filter((entry) => entry.seq > holds && !entry.last);
+    const lost = this.storedChanges.filter((entry) => entry.seq > holds);
     this.storedChanges = this.storedChanges.filter((entry) => entry.seq <= holds);
     this.unsaved = [...lost, ...this.unsaved];
     this.storedSeq = holds;
     this.noteHolds(textDigest, holds);
     return lost.length > 0;
-  }
-
-  /**
-   * Another window's write reached this window while this window's copy of the store still
-   * shows its own latest write: the store took the other write first and this window's,
-   * made without it, then wrote over it. Its revision, which follows, says what it was made
-   * from.
-   */
-  private noteWrittenOver(text: string | undefined): void {
-    const own = this.ownText;
-    const shown = own === undefined ? undefined : this.services.preferences.immediate?.getString(COUNTERS_KEY);
-    this.writtenOver = own !== undefined && shown === own && text !== undefined && text !== own ? text : undefined;
-  }
-
-  /**
-   * Makes again, on this window's list, the changes of a write that this window's own wrote
-   * over, if it was made as its page went; the window that made any other write replays its
-   * changes itself (see `takeRevision`).
-   */
-  private mergeWrittenOver(revision: string | undefined): void {
-    this.noteLoadedText();
-    const text = this.writtenOver;
-    this.writtenOver = undefined;
-    const [written, base, last] = revision?.split(' ') ?? [];
-    if (text === undefined || written !== digest(text) || last !== 'last' || this.state.length === 0) return;
-    const from = base === undefined ? undefined : this.listsByText.get(base);
-    if (!from) return;
-    let to: Counter[];
-    try {
-      to = Counter.decode(text);
-    } catch {
-      return;
-    }
-    this.apply(changeBetween(from, to));
   }
 
   /** Writes unreadable stored text under a key of its own; until that works, nothing overwrites it. */
@@ -460,11 +452,11 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     }
     if (stored.length === 0) return;
     this.storedText = text;
-    if (this.holdsByText.has(digest(text))) this.listsByText.set(digest(text), stored);
     const rebased = this.unsaved.reduce<readonly Counter[]>((list, entry) => entry.change(list), stored);
     this.written = this.unsaved.length === 0 ? rebased : stored;
     const before = this.state;
     this.state = rebased;
+    if (lost) this.keepHandover();
     for (const listener of [...this.replacedListeners]) listener(before, rebased);
   }
 
@@ -481,6 +473,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       this.flushWithoutWaiting();
       return;
     }
+    if (this.keepHandover()) return;
     try {
       this.takeStored(immediate.getString(COUNTERS_KEY));
       this.changedElsewhere = false;
@@ -495,10 +488,37 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       const seq = this.lastSeq;
       const text = Counter.encode(list);
       immediate.setString(COUNTERS_KEY, text);
-      this.markStored(list, text, seq, this.writeRevision(text, true), true);
+      this.markStored(list, text, seq, this.writeRevision(text));
     } catch (error) {
       reportError(error, 'saving counters failed');
       this.noteFailure();
+    }
+  }
+
+  /**
+   * While another window of the app is or has been open beside this one, keeps this window's
+   * unsaved changes under its own key, written with each change and removed once they are
+   * stored: a window may be closed, or its process ended, at any moment, and whichever window
+   * or start takes them on once this one has gone makes them on the list it holds then (see
+   * `window_handover`). Returns whether the changes are kept there now.
+   */
+  private keepHandover(): boolean {
+    const windows = this.services.preferences.otherWindows;
+    if (!windows || !(this.handedOver || windows.seen())) return false;
+    const key = handoverKey(windows.ownId);
+    try {
+      if (this.unsaved.length === 0) {
+        windows.remove(key);
+        this.handedOver = false;
+        return true;
+      }
+      if (this.pendingBackup || this.writesBlocked) return false;
+      this.services.preferences.immediate!.setString(key, encodeHandover(this.written ?? [], this.state));
+      this.handedOver = true;
+      return true;
+    } catch (error) {
+      reportError(error, 'the unsaved counters could not be kept for the other windows');
+      return false;
     }
   }
 

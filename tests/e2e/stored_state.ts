@@ -10,6 +10,7 @@ const PREFIX = 'CapacitorStorage.';
 export const STORED_KEYS = {
   counters: PREFIX + STORAGE_KEYS.counters,
   unreadableCountersPrefix: PREFIX + STORAGE_KEYS.unreadableCountersPrefix,
+  unmergedCountersPrefix: PREFIX + STORAGE_KEYS.unmergedCountersPrefix,
   vibration: PREFIX + STORAGE_KEYS.vibration,
   keepScreen: PREFIX + STORAGE_KEYS.keepScreen,
   launchCount: PREFIX + KIT_STORAGE_KEYS.launchCount,

@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { chooseFromCounterMenu, COUNTERS_KEY, counterValue, display, openApp, storedCounters } from './helpers';
-import { storedCounterList } from './stored_state';
+import { STORED_KEYS, storedCounterList } from './stored_state';
 
 // Two windows of the app on one store, each doing its own thing at full speed on a slow
 // phone's CPU: whatever lands in between, every change either window made must end up stored.
@@ -43,40 +43,83 @@ function tapThreeAndEnd(page: Page, ending: 'reload' | 'hide' | 'close') {
   }, ending);
 }
 
-test("taps made just before a window reloads, hides or closes never overwrite the other window's", async ({
-  context,
-}) => {
-  test.setTimeout(60_000);
-  const counting = await context.newPage();
-  await openApp(counting, { [COUNTERS_KEY]: storedCounterList([{ id: '1', name: 'Laps' }]) });
-  await throttled(context, counting);
-  let ending: Page = await context.newPage();
-  await ending.goto('/');
-  await expect(display(ending)).toBeVisible();
+const leftOver = (page: Page) =>
+  page.evaluate(
+    (prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)),
+    STORED_KEYS.unmergedCountersPrefix,
+  );
 
-  let expected = 0;
-  const endings = ['reload', 'hide', 'close'] as const;
-  for (let trial = 0; trial < 12; trial += 1) {
-    const how = endings[trial % endings.length]!;
-    await throttled(context, ending);
-    await keepTapping(counting);
-    // Let the counting window's saves get going before the other one ends.
-    await counting.waitForTimeout(60 + ((trial * 37) % 90));
-    await tapThreeAndEnd(ending, how);
-    expected += 3;
-    if (how === 'close') await ending.close({ runBeforeUnload: true });
-    await counting.waitForTimeout(100);
-    expected += await stopTapping(counting);
-    await expect
-      .poll(async () => (await storedCounters(counting))[0]?.value, { message: `trial ${trial}, ${how}` })
-      .toBe(expected);
-    await expect(counterValue(counting)).toHaveText(expected.toLocaleString('en-US'));
-    if (how === 'close') {
-      ending = await context.newPage();
-      await ending.goto('/');
+// However slow the windows are, the verdict is the count: every tap any window took, once.
+const UNTIL_STORED = { timeout: 20_000 };
+
+for (const countingWindows of [1, 2]) {
+  test(`taps made just before a window reloads, hides or closes beside ${countingWindows} counting, all stored once`, async ({
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    const counting: Page[] = [];
+    for (let i = 0; i < countingWindows; i += 1) {
+      const page = await context.newPage();
+      if (i === 0) await openApp(page, { [COUNTERS_KEY]: storedCounterList([{ id: '1', name: 'Laps' }]) });
+      else await page.goto('/');
+      await expect(display(page)).toBeVisible();
+      await throttled(context, page);
+      counting.push(page);
     }
-    await expect(counterValue(ending)).toHaveText(expected.toLocaleString('en-US'));
+    let ending: Page = await openSecond(context);
+
+    let expected = 0;
+    const endings = ['reload', 'hide', 'close'] as const;
+    for (let trial = 0; trial < 12; trial += 1) {
+      const how = endings[trial % endings.length]!;
+      await throttled(context, ending);
+      await Promise.all(counting.map(keepTapping));
+      // Let the counting windows' saves get going before the other one ends.
+      await counting[0]!.waitForTimeout(60 + ((trial * 37) % 90));
+      await tapThreeAndEnd(ending, how);
+      expected += 3;
+      if (how === 'close') await ending.close({ runBeforeUnload: true });
+      await counting[0]!.waitForTimeout(100);
+      for (const page of counting) expected += await stopTapping(page);
+      const shown = expected.toLocaleString('en-US');
+      await expect
+        .poll(async () => (await storedCounters(counting[0]!))[0]?.value, {
+          message: `trial ${trial}, ${how}`,
+          ...UNTIL_STORED,
+        })
+        .toBe(expected);
+      for (const page of counting) await expect(counterValue(page)).toHaveText(shown, UNTIL_STORED);
+      if (how === 'close') ending = await openSecond(context);
+      await expect(counterValue(ending)).toHaveText(shown, UNTIL_STORED);
+    }
+    await expect.poll(() => leftOver(counting[0]!), UNTIL_STORED).toEqual([]);
+  });
+}
+
+test('two windows that close at once each keep their taps, for the next start to take', async ({ context }) => {
+  const first = await context.newPage();
+  await openApp(first, { [COUNTERS_KEY]: storedCounterList([{ id: '1', name: 'Laps', value: 10 }]) });
+  const second = await openSecond(context);
+  for (let round = 0; round < 2; round += 1) {
+    const windows = round === 0 ? [first, second] : [await openSecond(context), await openSecond(context)];
+    for (const page of windows) await throttled(context, page);
+    // Each window taps its own number of times and goes, neither hearing of the other's taps.
+    await Promise.all(
+      windows.map((page, i) =>
+        page.evaluate((taps) => {
+          const area = document
+            .querySelector('[data-testid="counter-value"]')!
+            .closest<HTMLElement>('[role="button"]')!;
+          for (let tap = 0; tap < taps; tap += 1) area.click();
+        }, 3 + i),
+      ),
+    );
+    await Promise.all(windows.map((page) => page.close({ runBeforeUnload: true })));
   }
+  const next = await openSecond(context);
+  await expect(counterValue(next)).toHaveText(String(10 + 2 * 7), UNTIL_STORED);
+  await expect.poll(async () => (await storedCounters(next))[0]?.value, UNTIL_STORED).toBe(24);
+  await expect.poll(() => leftOver(next), UNTIL_STORED).toEqual([]);
 });
 
 /**

@@ -1,0 +1,64 @@
+import { STORAGE_KEYS } from '../config/identity';
+import { Counter } from '../models/counter';
+import { changeBetween, type ListChange } from './list_change';
+
+/**
+ * A window that closes beside other windows of the app cannot write the list itself: its
+ * copy of the store may lack another window's newest write, which it would overwrite. It
+ * leaves its unsaved changes instead under a key of its own, as a handover, which one other
+ * window (or the next start) makes on its list, exactly once, once the window is gone.
+ *
+ * A handover is the change from the list last stored to the list on screen, as `changeBetween`
+ * makes it, kept to the records that differ (and the one before each added record, which
+ * tells where it goes): the text of what was stored, a line break, the text of what is shown.
+ */
+export const HANDOVER_KEY_PREFIX = STORAGE_KEYS.unmergedCountersPrefix;
+
+export const handoverKey = (windowId: string) => HANDOVER_KEY_PREFIX + windowId;
+
+/** The id of the window that left the handover under `key`. */
+export const handoverWindow = (key: string) => key.slice(HANDOVER_KEY_PREFIX.length);
+
+export function encodeHandover(from: readonly Counter[], to: readonly Counter[]): string {
+  const [before, after] = changedInPlace(from, to) ?? differingRecords(from, to);
+  return `${recordsText(before)}\n${recordsText(after)}`;
+}
+
+/**
+ * The records that differ, where the lists hold the same ids in the same order (a count, a
+ * rename: nearly every change), found by comparing them place by place; else null.
+ */
+function changedInPlace(from: readonly Counter[], to: readonly Counter[]): [Counter[], Counter[]] | null {
+  if (from.length !== to.length) return null;
+  const before: Counter[] = [];
+  const after: Counter[] = [];
+  for (let i = 0; i < to.length; i += 1) {
+    if (from[i] === to[i]) continue;
+    if (from[i]!.id !== to[i]!.id) return null;
+    before.push(from[i]!);
+    after.push(to[i]!);
+  }
+  return [before, after];
+}
+
+function differingRecords(from: readonly Counter[], to: readonly Counter[]): [Counter[], Counter[]] {
+  const fromById = new Map(from.map((counter) => [counter.id, counter]));
+  const toRecords = new Set(to);
+  const before = from.filter((counter) => !toRecords.has(counter));
+  const after = to.filter((counter, i) => {
+    if (fromById.get(counter.id) !== counter) return true;
+    const next = to[i + 1];
+    return next !== undefined && !fromById.has(next.id);
+  });
+  return [before, after];
+}
+
+/** The change a handover's text makes; throws when the text is not one. */
+export function decodeHandover(text: string): ListChange {
+  const lines = text.split('\n');
+  if (lines.length !== 2) throw new Error('a handover of counters has two lines');
+  return changeBetween(Counter.decode(lines[0]!), Counter.decode(lines[1]!));
+}
+
+// Not `Counter.encode`: that one is for the list as stored, whose text its records then view.
+const recordsText = (counters: readonly Counter[]) => `[${counters.map((counter) => counter.toJsonText()).join(',')}]`;
