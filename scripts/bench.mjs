@@ -301,14 +301,22 @@ async function openPage(browser, url, options = {}) {
   return { context, page };
 }
 
+/**
+ * One start: its first counter frame, and the JS heap once what loads after that frame has
+ * arrived and a garbage collection has run.
+ */
 async function firstFrame(browser, url, throttle) {
   const { context, page } = await openPage(browser, url, {
     throttle,
     seeded: url.endsWith('/') ? storedList(1) : null,
   });
   const value = await page.evaluate(() => window.__bench.firstFrame);
+  await page.waitForTimeout(3500 * throttle);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return value;
+  return { firstFrame: value, heap: usedSize };
 }
 
 async function tapLatency(browser, url, { throttle, counters }) {
@@ -809,7 +817,7 @@ async function sizesSection(browser, origin) {
 
 /** Navigation to the first counter frame, beside the static page. */
 async function startSection(browser, origin) {
-  print(`\nNavigation to first counter frame (median of ${RUNS})`);
+  print(`\nNavigation to first counter frame, and the JS heap once the start is over (median of ${RUNS})`);
   const figures = {};
   for (const throttle of [1, 4]) {
     const app = [];
@@ -818,10 +826,14 @@ async function startSection(browser, origin) {
       app.push(await firstFrame(browser, `${origin}/`, throttle));
       plain.push(await firstFrame(browser, `${origin}/static.html`, throttle));
     }
-    const a = median(app);
-    const s = median(plain);
-    print(`  CPU ${throttle}x: app ${ms(a)}, static page ${ms(s)}, ratio ${(a / s).toFixed(2)}x`);
-    figures[`${throttle}x`] = { app: a, staticPage: s };
+    const a = medianOf(app, 'firstFrame');
+    const s = medianOf(plain, 'firstFrame');
+    const heap = { app: medianOf(app, 'heap'), staticPage: medianOf(plain, 'heap') };
+    print(
+      `  CPU ${throttle}x: app ${ms(a)}, static page ${ms(s)}, ratio ${(a / s).toFixed(2)}x; ` +
+        `JS heap after start ${mb(heap.app)} (static page ${mb(heap.staticPage)}, +${mb(heap.app - heap.staticPage)})`,
+    );
+    figures[`${throttle}x`] = { app: a, staticPage: s, heap };
   }
   return figures;
 }
