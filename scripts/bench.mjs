@@ -109,6 +109,14 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
+const COMPRESSED_TYPES = new Set(['text/html', 'text/javascript', 'text/css', 'application/json', 'image/svg+xml']);
+// Each file's gzipped bytes, by its path and the deploy it was served in.
+const gzipped = new Map();
+const gzipOf = (key, body) => {
+  if (!gzipped.has(key)) gzipped.set(key, gzipSync(body));
+  return gzipped.get(key);
+};
+
 /** Stored texts a page seeds its store with, served at /bench-seed/<id>. */
 const seeds = new Map();
 const seedIds = new Map();
@@ -138,12 +146,18 @@ function serve() {
       return response.writeHead(200, { 'content-type': 'text/javascript' }).end(STATIC_DIALOG_SCRIPT);
     let file = normalize(join(DIST, path === '/' ? 'index.html' : path));
     if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const read = readFileSync(file);
+    const body = path === '/sw.js' && workerDeploys > 0 ? Buffer.from(`${read}\n// deploy ${workerDeploys}\n`) : read;
+    // Text goes out gzipped, as a static host sends it: Lighthouse's simulated slow network
+    // would otherwise take the full size of every script and stylesheet.
+    const gzipped = COMPRESSED_TYPES.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     response.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-type': type,
       'cache-control': 'no-store',
+      ...(gzipped ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
-    const body = readFileSync(file);
-    response.end(path === '/sw.js' && workerDeploys > 0 ? `${body}\n// deploy ${workerDeploys}\n` : body);
+    response.end(gzipped ? gzipOf(`${file} ${workerDeploys}`, body) : body);
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
