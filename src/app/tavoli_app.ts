@@ -168,9 +168,19 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
   return home;
 }
 
-/** Fetches the parts the first screen left out, one after another, in the background. */
+/**
+ * Fetches the parts the first screen left out, one after another, in the background. Once
+ * the menus and the dialogs have arrived, a task of its own lays out their text unseen, so
+ * that the first menu or dialog opened does not look up its fonts.
+ */
 export async function preloadParts(): Promise<void> {
-  for (const next of [MENUS, DIALOGS, ABOUT, RATE_PROMPT_VIEW, PRIVACY_POLICY, TERMS_OF_SERVICE, LICENSES]) {
+  await MENUS.preload();
+  await DIALOGS.preload();
+  setTimeout(() => {
+    MENUS.now()?.layOutMenuTextOnce();
+    DIALOGS.now()?.layOutDialogTextOnce();
+  }, 0);
+  for (const next of [ABOUT, RATE_PROMPT_VIEW, PRIVACY_POLICY, TERMS_OF_SERVICE, LICENSES]) {
     await next.preload();
   }
 }

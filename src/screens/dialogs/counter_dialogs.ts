@@ -165,3 +165,5 @@ export const COUNTER_DIALOGS = {
   setValue: showSetValueDialog,
   delete: confirmDelete,
 };
+
+export { layOutDialogTextOnce } from '../../ui/dialog';
