@@ -155,9 +155,10 @@ export default defineConfig({
         user_preferences: { color_scheme_dark: { background_color: '#0F172A', theme_color: '#1E1E2E' } },
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png}'],
-        // Only the Android shell shows this page (on a WebView too old for the app).
-        globIgnores: ['webview-update.*'],
+        globPatterns: ['**/*.{js,css,html,svg,png,json}'],
+        // Only the Android shell shows this page (on a WebView too old for the app), and only
+        // the shell loads its plugins' JavaScript.
+        globIgnores: ['webview-update.*', 'assets/native_plugins-*.js'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // A new worker waits until the next start (src/platform/service_worker.ts asks it
@@ -194,6 +195,16 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The oldest engines the app runs on: the Android shell asks for WebView 120 at least, and
+    // the web app supports Firefox ESR 115 and Safari 17. Older engines' CSS prefixes are left out.
+    cssTarget: ['chrome120', 'firefox115', 'safari17'],
     sourcemap: false,
+    // Every browser the app supports knows <link rel="modulepreload"> (Chromium, Firefox 115+,
+    // Safari 17): the polyfill would only cost the first load.
+    modulePreload: { polyfill: false },
+    // One stylesheet for the whole app, loaded with the page: the menus', dialogs' and pages'
+    // rules are a few KB more in it, and a first press waits for no stylesheet (seven small
+    // ones, each compressed alone, came to 2.9 KB more in all).
+    cssCodeSplit: false,
   },
 });

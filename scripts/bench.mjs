@@ -792,24 +792,42 @@ async function takeoverSection(browser, origin) {
   return figures;
 }
 
+// Capacitor's JavaScript, which only the Android shell loads (the web app's worker does not
+// precache it either).
+const ANDROID_ONLY = /^native_plugins-.*\.js$/;
+// Data the web app fetches for a page (the licence texts), counted apart from its code.
+const DATA = /\.json$/;
+
 function bundleSizes(firstLoadUrls) {
   const assets = join(DIST, 'assets');
-  const files = readdirSync(assets).filter((name) => /\.(js|css)$/.test(name));
-  const totals = { firstJs: 0, firstCss: 0, lazyJs: 0, lazyCss: 0, firstFiles: [] };
-  for (const name of files) {
+  const totals = { firstJs: 0, firstCss: 0, lazyJs: 0, lazyCss: 0, firstFiles: [], androidOnlyJs: 0, data: {} };
+  for (const name of readdirSync(assets)) {
+    if (!/\.(js|css|json)$/.test(name)) continue;
     const size = gzipSync(readFileSync(join(assets, name)), { level: 9 }).length;
+    if (DATA.test(name)) {
+      totals.data[name] = size;
+      continue;
+    }
+    if (ANDROID_ONLY.test(name)) {
+      totals.androidOnlyJs += size;
+      continue;
+    }
     const first = firstLoadUrls.some((url) => url.endsWith(`/assets/${name}`));
     const key = `${first ? 'first' : 'lazy'}${name.endsWith('.js') ? 'Js' : 'Css'}`;
     if (first) totals.firstFiles.push(name);
     totals[key] += size;
   }
+  totals.webTotal = totals.firstJs + totals.firstCss + totals.lazyJs + totals.lazyCss;
   return totals;
 }
 
-/** Bundle sizes: what the first counter frame waited for, and what loads after it. */
+/**
+ * Bundle sizes: what the first counter frame waited for, what the web app loads after it,
+ * their sum, and apart from it the data files and what only the Android app loads.
+ */
 async function sizesSection(browser, origin) {
   // The first load is what was fetched before the first counter frame; what the app
-  // fetches after it (the component library, menus, tooltips) counts as lazy.
+  // fetches after it (menus, dialogs, pages) counts as lazy.
   const { context, page } = await openPage(browser, `${origin}/`, { seeded: storedList(1) });
   const firstLoad = await page.evaluate(() =>
     performance
@@ -826,6 +844,9 @@ async function sizesSection(browser, origin) {
       `(${sizes.firstFiles.join(', ')}); index.html ${kb(html)}`,
   );
   print(`  lazy:       JS ${kb(sizes.lazyJs)}, CSS ${kb(sizes.lazyCss)}`);
+  print(`  web app, JS+CSS of first load and lazy together: ${kb(sizes.webTotal)}`);
+  for (const [name, size] of Object.entries(sizes.data)) print(`  data, fetched by its page: ${name} ${kb(size)}`);
+  print(`  Android app only (Capacitor and its plugins' registration): JS ${kb(sizes.androidOnlyJs)}`);
   return { ...sizes, indexHtml: html };
 }
 

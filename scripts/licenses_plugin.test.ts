@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { collectLicenses, packageOfModule, reflowLicense } from './licenses_plugin';
+import { collectLicenses, packageOfModule, reflowLicense, storedLicenses } from './licenses_plugin';
 
 describe('packageOfModule', () => {
   it.each([
@@ -78,6 +78,28 @@ describe('collectLicenses', () => {
       { name: 'vite', version: '8.0.0', license: 'MIT', text: '# Vite core license\n\nOwn' },
       { name: 'zeta', version: '2.0.0', license: 'MIT', text: 'MIT text' },
     ]);
+  });
+});
+
+describe('storedLicenses', () => {
+  it('keeps each distinct text once, every package pointing at its own', () => {
+    const mit = { license: 'MIT', text: 'MIT text' };
+    expect(
+      storedLicenses([
+        { name: 'a', version: '1.0.0', ...mit },
+        { name: 'b', version: '2.0.0', license: 'ISC', text: 'ISC text' },
+        { name: 'c', version: '3.0.0', ...mit },
+        { name: 'd', version: '4.0.0', license: 'MIT', text: '' },
+      ]),
+    ).toEqual({
+      texts: ['MIT text', 'ISC text', ''],
+      packages: [
+        { name: 'a', version: '1.0.0', license: 'MIT', text: 0 },
+        { name: 'b', version: '2.0.0', license: 'ISC', text: 1 },
+        { name: 'c', version: '3.0.0', license: 'MIT', text: 0 },
+        { name: 'd', version: '4.0.0', license: 'MIT', text: 2 },
+      ],
+    });
   });
 });
 

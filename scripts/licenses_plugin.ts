@@ -1,12 +1,17 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
  * Lists the third-party packages whose code the production build ships, with their
- * versions and licence texts, as the module "virtual:licenses". The list can only be known
- * once every chunk has been rendered, so the module holds a placeholder that is filled in
- * while its own chunk is rendered, before chunk hashes are computed.
+ * versions and licence texts: the JavaScript of the bundle, and the Capacitor plugins whose
+ * native code the Android app carries. The module "virtual:licenses" loads the list.
+ *
+ * The texts are data, not code: the build writes them to a JSON file of their own (each
+ * distinct text once), which the module fetches. The list can only be known once every
+ * chunk has been rendered, so the module holds a placeholder for the file's name that is
+ * filled in while its own chunk is rendered, before chunk hashes are computed.
  */
 
 export interface BundledLicense {
@@ -25,6 +30,8 @@ const VIRTUAL_ID = 'virtual:licenses';
 const RESOLVED_ID = '\0virtual:licenses';
 const PLACEHOLDER = '__PELLION_BUNDLED_LICENSES__';
 const PLACEHOLDER_LITERAL = /(["'`])__PELLION_BUNDLED_LICENSES__\1/;
+/** The list's file beside the chunks; the build adds a hash of its contents. */
+const LIST_FILE = 'licenses';
 const LICENSE_FILE = /^(licen[cs]e|copying|notice)([.\-_].*)?$/i;
 
 interface PackageRef {
@@ -126,13 +133,58 @@ export function collectLicenses(moduleIds: Iterable<string>, root: string): Bund
   );
 }
 
-/** The app's direct dependencies: what the development server lists, having no bundle. */
-function directDependencies(root: string): BundledLicense[] {
+/** The app's direct dependencies, as the folders they are installed in. */
+function directDependencies(root: string): string[] {
   const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
     dependencies?: Record<string, string>;
   };
-  const ids = Object.keys(manifest.dependencies ?? {}).map((name) => path.join(root, 'node_modules', name, 'index.js'));
-  return collectLicenses(ids, root);
+  return Object.keys(manifest.dependencies ?? {}).map((name) => path.join(root, 'node_modules', name));
+}
+
+/**
+ * Entries standing for the Capacitor plugins among the app's dependencies (those that name
+ * an Android part in their package.json): the Android app carries their native code, whether
+ * or not the bundle carries any of their JavaScript.
+ */
+function nativePluginModules(root: string): string[] {
+  return directDependencies(root)
+    .filter((dir) => {
+      const manifest = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as {
+        capacitor?: { android?: unknown };
+      };
+      return manifest.capacitor?.android !== undefined;
+    })
+    .map((dir) => path.join(dir, 'package.json'));
+}
+
+/** The list as it is stored: each distinct licence text once, the packages pointing at theirs. */
+export interface StoredLicenses {
+  texts: string[];
+  packages: Array<Omit<BundledLicense, 'text'> & { text: number }>;
+}
+
+export function storedLicenses(licenses: readonly BundledLicense[]): StoredLicenses {
+  const texts: string[] = [];
+  const packages = licenses.map(({ text, ...rest }) => {
+    let at = texts.indexOf(text);
+    if (at < 0) at = texts.push(text) - 1;
+    return { ...rest, text: at };
+  });
+  return { texts, packages };
+}
+
+/** The module's code: the list inline for the development server and tests, else fetched. */
+function listModule(inline: BundledLicense[] | null): string {
+  if (inline) return `export const loadLicenses = async () => ${JSON.stringify(inline)};`;
+  return [
+    `const file = ${JSON.stringify(PLACEHOLDER)};`,
+    'export async function loadLicenses() {',
+    '  const response = await fetch(new URL(file, import.meta.url));',
+    '  if (!response.ok) throw new Error(`the licence list could not be fetched (${response.status})`);',
+    '  const { texts, packages } = await response.json();',
+    '  return packages.map((entry) => ({ ...entry, text: texts[entry.text] }));',
+    '}',
+  ].join('\n');
 }
 
 export function licensesPlugin(): Plugin {
@@ -149,8 +201,14 @@ export function licensesPlugin(): Plugin {
     },
     load(id) {
       if (id !== RESOLVED_ID) return null;
-      if (serving) return `export default ${JSON.stringify(directDependencies(root))};`;
-      return `export default JSON.parse(${JSON.stringify(PLACEHOLDER)});`;
+      // Without a bundle, the direct dependencies stand for what it would ship.
+      const inline = serving
+        ? collectLicenses(
+            directDependencies(root).map((dir) => path.join(dir, 'index.js')),
+            root,
+          )
+        : null;
+      return listModule(inline);
     },
     renderChunk(code, chunk, _options, meta) {
       if (!(RESOLVED_ID in chunk.modules)) return null;
@@ -160,9 +218,11 @@ export function licensesPlugin(): Plugin {
           .filter(([, module]) => module.renderedLength > 0)
           .map(([id]) => id),
       );
-      const licenses = collectLicenses(shipped, root);
-      const literal = JSON.stringify(JSON.stringify(licenses));
-      return { code: code.replace(PLACEHOLDER_LITERAL, () => literal), map: null };
+      const source = JSON.stringify(storedLicenses(collectLicenses([...shipped, ...nativePluginModules(root)], root)));
+      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+      const fileName = `${LIST_FILE}-${hash}.json`;
+      this.emitFile({ type: 'asset', fileName: path.posix.join(path.posix.dirname(chunk.fileName), fileName), source });
+      return { code: code.replace(PLACEHOLDER_LITERAL, () => JSON.stringify(`./${fileName}`)), map: null };
     },
   };
 }

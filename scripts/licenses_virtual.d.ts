@@ -1,5 +1,4 @@
-/** The libraries the production build ships, filled in at build time by scripts/licenses_plugin.ts. */
+/** The libraries the production build ships, listed at build time by scripts/licenses_plugin.ts. */
 declare module 'virtual:licenses' {
-  const licenses: ReadonlyArray<{ name: string; version: string; license: string; text: string }>;
-  export default licenses;
+  export function loadLicenses(): Promise<Array<{ name: string; version: string; license: string; text: string }>>;
 }

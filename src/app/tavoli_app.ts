@@ -26,7 +26,7 @@ const RATE_PROMPT = part(() => import('../kit/rate_prompt'));
 const RATE_PROMPT_VIEW = part(() => import('../kit/rate_prompt_view'));
 const PRIVACY_POLICY = part(() => Promise.all([import('../kit/privacy_policy'), import('./tavoli_disclosures')]));
 const TERMS_OF_SERVICE = part(() => import('../kit/terms_of_service'));
-const LICENSES = part(() => import('../kit/licenses_page'));
+const LICENSES = part(() => import('../kit/licenses_page').then(({ loadLicensesPage }) => loadLicensesPage()));
 
 /** How long the way back from a reset, delete or value set is offered. */
 const UNDO_OFFER_MS = 8000;
@@ -94,8 +94,8 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
                 button.element,
                 whenLoaded(ABOUT.get, (about) =>
                   about.showAboutDialog(stack, TAVOLI_ABOUT, () =>
-                    whenLoaded(LICENSES.get, ({ openLicenses }) =>
-                      openLicenses(stack, {
+                    whenLoaded(LICENSES.get, (licenses) =>
+                      licenses.open(stack, {
                         appName: TAVOLI_ABOUT.appName,
                         version: TAVOLI_ABOUT.version,
                         legalese: about.PELLION_LEGALESE,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, getByRole, screen, waitFor, within } from '@testing-library/dom';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeUrlOpener } from '../platform/url_opener';
 import type { RouteView } from '../lib/navigation_stack';
 import type { PageStack } from '../ui/page';
@@ -13,17 +13,15 @@ import { openTermsOfService } from './terms_of_service';
 
 afterEach(() => document.body.replaceChildren());
 
-vi.mock('virtual:licenses', () => ({
-  default: [
-    {
-      name: 'tiny-lib',
-      version: '1.2.3',
-      license: 'MIT',
-      text: 'Copyright (c) Someone\n\nPermission is hereby granted',
-    },
-    { name: 'bare-lib', version: '0.1.0', license: 'ISC', text: '' },
-  ],
-}));
+const LIBRARIES = [
+  {
+    name: 'tiny-lib',
+    version: '1.2.3',
+    license: 'MIT',
+    text: 'Copyright (c) Someone\n\nPermission is hereby granted',
+  },
+  { name: 'bare-lib', version: '0.1.0', license: 'ISC', text: '' },
+];
 
 const contacts: MakerContacts = {
   privacyContactEmail: 'privacy@maker.example',
@@ -202,7 +200,7 @@ describe('the terms of service page', () => {
 describe('the licences page', () => {
   it('lists the shipped libraries, and a library opens its licence text on a page of its own', () => {
     const { stack, pushed } = testStack();
-    openLicenses(stack, { appName: 'Tavoli', version: '1.0.0', legalese: '© 2026 Pellion' });
+    openLicenses(stack, { appName: 'Tavoli', version: '1.0.0', legalese: '© 2026 Pellion' }, LIBRARIES);
     const page = screen.getByRole('dialog', { name: 'Licenses' });
     expect(within(page).getByRole('heading', { level: 2, name: 'Tavoli' })).toBeTruthy();
     expect(within(page).getByText('v1.0.0')).toBeTruthy();

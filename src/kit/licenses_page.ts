@@ -1,4 +1,4 @@
-import bundledLicenses from 'virtual:licenses';
+import { loadLicenses } from 'virtual:licenses';
 import type { RouteControls, RouteView } from '../lib/navigation_stack';
 import { page, type PageStack } from '../ui/page';
 import { appIcon } from './app_icon';
@@ -7,7 +7,7 @@ import { icon } from '../ui/icons';
 import { ROUTE_ICON_PATHS } from '../ui/route_icons';
 import './licenses_page.css';
 
-type BundledLicense = (typeof bundledLicenses)[number];
+type BundledLicense = Awaited<ReturnType<typeof loadLicenses>>[number];
 
 /** What the licences page shows above the list: the app as its about box names it. */
 export interface LicensesInfo {
@@ -51,7 +51,12 @@ function libraryEntry(stack: PageStack, license: BundledLicense): HTMLElement {
 }
 
 /** Every library the app ships, with its version and licence; a library opens its text. */
-function licensesPage(controls: RouteControls, stack: PageStack, info: LicensesInfo): RouteView {
+function licensesPage(
+  controls: RouteControls,
+  stack: PageStack,
+  info: LicensesInfo,
+  licenses: readonly BundledLicense[],
+): RouteView {
   return page(controls, {
     title: 'Licenses',
     content: [
@@ -65,13 +70,23 @@ function licensesPage(controls: RouteControls, stack: PageStack, info: LicensesI
         'ul',
         'licenses-list',
         { 'aria-label': 'Libraries' },
-        bundledLicenses.map((license) => libraryEntry(stack, license)),
+        licenses.map((license) => libraryEntry(stack, license)),
       ),
     ],
   });
 }
 
 /** Pushes the list of shipped libraries as a full page. */
-export function openLicenses(stack: PageStack, info: LicensesInfo): void {
-  stack.push((controls) => licensesPage(controls, stack, info), { kind: 'page', name: 'licenses' });
+export function openLicenses(stack: PageStack, info: LicensesInfo, licenses: readonly BundledLicense[]): void {
+  stack.push((controls) => licensesPage(controls, stack, info, licenses), { kind: 'page', name: 'licenses' });
+}
+
+export interface LicensesOpener {
+  open(stack: PageStack, info: LicensesInfo): void;
+}
+
+/** The page with its list, once the list (a file of its own) has arrived. */
+export async function loadLicensesPage(): Promise<LicensesOpener> {
+  const licenses = await loadLicenses();
+  return { open: (stack, info) => openLicenses(stack, info, licenses) };
 }

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Haptics as CapacitorHaptics, ImpactStyle } from '@capacitor/haptics';
+import type { ImpactStyle } from '@capacitor/haptics';
+import { inNativeShell, withNativePlugins } from './native_shell';
 
 export interface Haptics {
   /**
@@ -10,18 +10,27 @@ export interface Haptics {
   impactMedium(): void;
 }
 
+const MEDIUM = 'MEDIUM' as ImpactStyle.Medium;
+/** How long a medium impact vibrates where only the Vibration API is there (Capacitor's own figure). */
+const MEDIUM_IMPACT_MS = 43;
+
 /**
- * Capacitor's haptics where they can work: the native vibrator in the Android app, the
- * Vibration API (through the plugin's web side) in a browser that has one. Decided once:
- * in a browser without the API (Firefox, Safari) the plugin would reject every pulse. A
- * pulse the device turns down (the browser's policy, a vibrator switched off) is let go.
+ * The native vibrator in the Android app; in a browser, the Vibration API where there is
+ * one (Firefox and Safari have none: no pulse). A pulse the device turns down (the
+ * browser's policy, a vibrator switched off) is let go.
  */
 export function platformHaptics(): Haptics {
-  const canVibrate = Capacitor.isNativePlatform() || typeof navigator.vibrate === 'function';
-  if (!canVibrate) return { impactMedium() {} };
+  if (inNativeShell()) {
+    return {
+      impactMedium() {
+        withNativePlugins(({ Haptics }) => Haptics.impact({ style: MEDIUM })).catch(() => {});
+      },
+    };
+  }
+  if (typeof navigator.vibrate !== 'function') return { impactMedium() {} };
   return {
     impactMedium() {
-      CapacitorHaptics.impact({ style: ImpactStyle.Medium }).catch(() => {});
+      navigator.vibrate(MEDIUM_IMPACT_MS);
     },
   };
 }

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import { reportError } from './log';
+import { inNativeShell, withNativePlugins } from './native_shell';
 
 /**
  * The key-value preferences store. Values are kept as text: booleans as "true"/"false",
@@ -80,10 +79,10 @@ const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
  * browser, localStorage directly, which spares the first screen a lazily loaded chunk.
  */
 export function platformPreferences(): PreferencesStore {
-  if (Capacitor.isNativePlatform()) {
+  if (inNativeShell()) {
     return typedStore({
-      get: async (key) => (await Preferences.get({ key })).value,
-      set: (key, value) => Preferences.set({ key, value }),
+      get: (key) => withNativePlugins(async ({ Preferences }) => (await Preferences.get({ key })).value),
+      set: (key, value) => withNativePlugins(({ Preferences }) => Preferences.set({ key, value })),
       watchExternal: () => () => {},
       withLock: (_name, work) => work(),
     });

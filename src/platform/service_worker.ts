@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { loadInBackground } from '../lib/background_loads';
 import { reportError } from './log';
-import { FONT_SERVICE_ORIGINS } from './web_fonts';
+import { inNativeShell } from './native_shell';
 
 /**
  * The installable web app's service worker: it keeps the app shell for offline starts
@@ -15,23 +15,17 @@ import { FONT_SERVICE_ORIGINS } from './web_fonts';
  * Hand-written rather than on workbox-window: the take-over runs before the first frame,
  * where the library would load on every start and its events alone would miss a take-over
  * the browser began before they were attached; the registration after it is one call.
+ *
+ * This module holds what runs before the first frame; the registration, which waits until
+ * after it, loads then from service_worker_registration.ts.
  */
 
-const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 /** How long a slow phone may take to switch to the new version before the current one starts. */
 const TAKEOVER_TIMEOUT_MS = 5000;
-/** How long font requests under way as the first worker takes control are waited for. */
-const FONT_REQUESTS_WATCH_MS = 60 * 1000;
-const STALE_RELOAD_KEY = 'tavoli_stale_build_reload';
 
 /** Only the production web build has a worker; the Android shell serves its files itself. */
 export function serviceWorkerWanted(): boolean {
-  return (
-    import.meta.env.PROD &&
-    !Capacitor.isNativePlatform() &&
-    typeof navigator !== 'undefined' &&
-    'serviceWorker' in navigator
-  );
+  return import.meta.env.PROD && !inNativeShell() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 }
 
 /**
@@ -132,119 +126,10 @@ function waitForTakeOver(controller: ServiceWorker, waiting: ServiceWorker): Pro
   });
 }
 
-/** Registers the worker once the page has loaded, so it never competes with the first start. */
+/** Loads the registration (a part of its own) and registers the worker. */
 export function registerServiceWorker(): void {
-  const container = navigator.serviceWorker;
-  if (!container.controller) {
-    // The first install takes control of this page right away: the font files the page
-    // asked for before that are fetched once more, through the worker, so they are cached
-    // for offline use.
-    container.addEventListener('controllerchange', cacheFontsFetchedBeforeControl, { once: true });
-  }
-  const register = () => {
-    container
-      .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
-      .then(checkForUpdatesWhenResumed)
-      .catch((error: unknown) => reportError(error, 'registering the service worker failed'));
-  };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
-  reloadOnStaleBuild();
-}
-
-/**
- * An installed app may stay in the background for days without a navigation, which is
- * when browsers look for a new worker; look when it comes back, at most once an hour.
- */
-function checkForUpdatesWhenResumed(registration: ServiceWorkerRegistration): void {
-  let lastCheck = Date.now();
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState !== 'visible' || Date.now() - lastCheck < UPDATE_CHECK_INTERVAL_MS) return;
-    lastCheck = Date.now();
-    registration.update().catch(() => {
-      // Offline or the server is away: the next start looks again.
-    });
-  });
-}
-
-/**
- * Fetches the font files once more, through the worker, that the page asked for before the
- * worker took control: those went straight to the network and were not kept. A request
- * still under way at the takeover is reported only when it ends, so reports are watched
- * for a while.
- */
-function cacheFontsFetchedBeforeControl(): void {
-  const tookControl = performance.now();
-  const origins: readonly string[] = FONT_SERVICE_ORIGINS;
-  const seen = new Set<string>();
-  const fetchAgain = (entries: readonly PerformanceEntry[]) => {
-    for (const entry of entries) {
-      if (entry.startTime >= tookControl || seen.has(entry.name)) continue;
-      seen.add(entry.name);
-      let origin: string;
-      try {
-        origin = new URL(entry.name).origin;
-      } catch {
-        continue;
-      }
-      if (!origins.includes(origin)) continue;
-      fetch(entry.name, { mode: 'cors', credentials: 'omit', referrerPolicy: 'no-referrer' }).catch(() => {
-        // Offline: the next online start caches it.
-      });
-    }
-  };
-  fetchAgain(performance.getEntriesByType('resource'));
-  if (typeof PerformanceObserver !== 'function') return;
-  const observer = new PerformanceObserver((list) => fetchAgain(list.getEntries()));
-  observer.observe({ type: 'resource' });
-  setTimeout(() => observer.disconnect(), FONT_REQUESTS_WATCH_MS);
-}
-
-/**
- * When another window of the app activated a newer build, this page's lazily loaded parts
- * may be gone from the server and from the cache. The press that needed the part is told
- * that it could not be opened; the page then starts again on the newer build the next time
- * it is out of sight (the counts are saved by then), so that no press or count is lost to
- * a reload under the user's fingers. Only when that build can be fetched (offline, a reload
- * would end on the browser's error page) and once per build, so a real outage does not loop.
- */
-function reloadOnStaleBuild(): void {
-  const build = new URL(import.meta.url).pathname;
-  let waiting = false;
-  window.addEventListener('vite:preloadError', () => {
-    let reloadedBefore = true;
-    try {
-      reloadedBefore = sessionStorage.getItem(STALE_RELOAD_KEY) === build;
-    } catch {
-      // No session storage: do not risk a loop.
-    }
-    if (reloadedBefore || waiting) return;
-    void currentBuildReachable().then((reachable) => {
-      if (!reachable || waiting) return;
-      waiting = true;
-      const reloadWhenHidden = () => {
-        if (document.visibilityState !== 'hidden') return;
-        try {
-          sessionStorage.setItem(STALE_RELOAD_KEY, build);
-        } catch {
-          return;
-        }
-        window.location.reload();
-      };
-      document.addEventListener('visibilitychange', reloadWhenHidden);
-    });
-  });
-}
-
-/** Whether the page and the entry script it names can be fetched now. */
-async function currentBuildReachable(): Promise<boolean> {
-  try {
-    const page = await fetch(window.location.href, { cache: 'no-store' });
-    if (!page.ok) return false;
-    const entry = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(await page.text())?.[1];
-    if (!entry) return true;
-    return (await fetch(new URL(entry, window.location.href), { cache: 'no-store' })).ok;
-  } catch {
-    return false;
-  }
+  loadInBackground(() => import('./service_worker_registration')).then(
+    ({ registerWorker }) => registerWorker(),
+    (error: unknown) => reportError(error, 'registering the service worker failed'),
+  );
 }

@@ -3,9 +3,9 @@ import { reportError } from './log';
 import { platformPreferences, MemoryPreferences, type PreferencesStore } from './preferences';
 import { afterNextPaint, inputPauses } from './frame_scheduler';
 import { documentLifecycle, FakeLifecycle, type PageLifecycle } from './page_lifecycle';
-import { capacitorShareSheet, FakeShareSheet, type ShareSheet } from './share_sheet';
+import { FakeShareSheet, platformShareSheet, type ShareSheet } from './share_sheet';
 import { FakeUrlOpener, platformUrlOpener, type UrlOpener } from './url_opener';
-import { capacitorWakeLock, FakeWakeLock, type WakeLock } from './wake_lock';
+import { FakeWakeLock, platformWakeLock, type WakeLock } from './wake_lock';
 import { documentFontLoader, FakeFontLoader, fontCacheAvailable, type WebFontLoader } from './web_fonts';
 
 /** Every platform service the app uses, one object handed to the state scope. */
@@ -53,8 +53,8 @@ export function registerPlatformServices(): PlatformServices {
     urlOpener,
     fonts,
     haptics: platformHaptics(),
-    wakeLock: capacitorWakeLock(),
-    shareSheet: capacitorShareSheet(),
+    wakeLock: platformWakeLock(),
+    shareSheet: platformShareSheet(),
     lifecycle: documentLifecycle(),
     afterPaint: afterNextPaint,
     afterInputPause: inputPauses(),

@@ -1,4 +1,4 @@
-import { Share } from '@capacitor/share';
+import { inNativeShell, withNativePlugins } from './native_shell';
 
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'unavailable';
 
@@ -13,12 +13,30 @@ function isDismissal(error: unknown): boolean {
   return name === 'AbortError' || /cancel/i.test(message);
 }
 
-export function capacitorShareSheet(): ShareSheet {
+interface TextSharing {
+  canShare(): Promise<boolean>;
+  share(text: string): Promise<void>;
+}
+
+/** Android's share sheet through the shell's plugin. */
+const nativeSharing: TextSharing = {
+  canShare: () => withNativePlugins(async ({ Share }) => (await Share.canShare()).value),
+  share: (text) => withNativePlugins(({ Share }) => Share.share({ text })).then(() => {}),
+};
+
+/** The Web Share API, where the browser has one. */
+const webSharing: TextSharing = {
+  canShare: async () => typeof navigator !== 'undefined' && typeof navigator.share === 'function',
+  share: (text) => navigator.share({ text }),
+};
+
+export function platformShareSheet(): ShareSheet {
+  const sharing = inNativeShell() ? nativeSharing : webSharing;
   return {
     async shareText(text) {
-      if ((await Share.canShare()).value) {
+      if (await sharing.canShare()) {
         try {
-          await Share.share({ text });
+          await sharing.share(text);
           return 'shared';
         } catch (error) {
           if (isDismissal(error)) return 'dismissed';

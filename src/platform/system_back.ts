@@ -1,6 +1,5 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { reportError } from './log';
+import { inNativeShell, withNativePlugins } from './native_shell';
 
 /** Android's back button, as far as the app needs it. */
 export interface SystemBackButton {
@@ -33,12 +32,12 @@ export function wireSystemBack(
 
 /** The Capacitor App plugin's back button inside the Android shell; none in a browser. */
 export function capacitorBackButton(): SystemBackButton | null {
-  if (!Capacitor.isNativePlatform()) return null;
+  if (!inNativeShell()) return null;
   return {
     listen(handler) {
       let removed = false;
       let remove: (() => Promise<void>) | undefined;
-      App.addListener('backButton', handler)
+      withNativePlugins(({ App }) => App.addListener('backButton', handler))
         .then((handle) => {
           remove = () => handle.remove();
           if (removed) void remove();
@@ -52,7 +51,9 @@ export function capacitorBackButton(): SystemBackButton | null {
     leave() {
       // Android 12 and later keep a root activity alive on Back and send it to the
       // background; minimising does the same on every version.
-      App.minimizeApp().catch(() => App.exitApp());
+      withNativePlugins(({ App }) => App.minimizeApp().catch(() => App.exitApp())).catch((error: unknown) =>
+        reportError(error, 'the app could not be left'),
+      );
     },
   };
 }

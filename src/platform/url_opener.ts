@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { AppLauncher } from '@capacitor/app-launcher';
+import { inNativeShell, withNativePlugins } from './native_shell';
 
 export type LaunchMode = 'default' | 'external';
 
@@ -21,9 +20,9 @@ function isWebAddress(url: string): boolean {
 /** Android asks the system (the manifest declares the schemes it may query). */
 function nativeUrlOpener(): UrlOpener {
   return {
-    canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+    canOpen: (url) => withNativePlugins(async ({ AppLauncher }) => (await AppLauncher.canOpenUrl({ url })).value),
     open: async (url) => {
-      await AppLauncher.openUrl({ url });
+      await withNativePlugins(({ AppLauncher }) => AppLauncher.openUrl({ url }));
     },
   };
 }
@@ -40,7 +39,7 @@ function webUrlOpener(): UrlOpener {
 }
 
 export function platformUrlOpener(): UrlOpener {
-  return Capacitor.isNativePlatform() ? nativeUrlOpener() : webUrlOpener();
+  return inNativeShell() ? nativeUrlOpener() : webUrlOpener();
 }
 
 export class FakeUrlOpener implements UrlOpener {

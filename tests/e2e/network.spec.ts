@@ -206,6 +206,8 @@ test('a full journey talks to no host but the app and the font service, and ever
   expect(fromApp.some(({ from }) => from === 'worker')).toBe(true);
   expect(fromApp.some(({ url }) => FONT_HOSTS.includes(new URL(url).hostname))).toBe(true);
   expect(foreign(fromApp, appOrigin)).toEqual([]);
+  // Capacitor's JavaScript is the Android shell's alone: neither the page nor its worker fetches it.
+  expect(fromApp.filter(({ url }) => url.includes('/assets/native_plugins-'))).toEqual([]);
   // And no screen on the way needed anything the content policy refuses.
   expect(await policy.violations()).toEqual([]);
   expect(policy.errors).toEqual([]);

@@ -92,6 +92,13 @@ test('after the first visit the app starts, counts and keeps the count with the 
   await page.getByRole('button', { name: 'Reset', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Reset Counter' })).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
+  // And so does the list of licences, a file of its own.
+  await chooseFromCounterMenu(page, 'About');
+  await page.getByRole('button', { name: 'View licenses' }).click();
+  const licenses = page.getByRole('dialog', { name: 'Licenses' });
+  await expect(licenses.getByRole('button', { name: /^lossless-json \d/ })).toBeVisible();
+  await page.goBack();
+  await expect(licenses).toHaveCount(0);
 
   await page.reload();
   await expect(counterValue(page)).toHaveText('2');
