@@ -1,6 +1,6 @@
 import './ui/theme.css';
 import './index.css';
-import { preloadParts, startTavoliApp } from './app/tavoli_app';
+import { preloadMenusAndDialogs, preloadParts, startTavoliApp } from './app/tavoli_app';
 import { afterFirstFrame } from './lib/after_first_frame';
 import { keepBackgroundFailuresQuiet } from './lib/background_loads';
 import { NavigationStack } from './lib/navigation_stack';
@@ -27,13 +27,16 @@ async function main(): Promise<void> {
   const home = startTavoliApp(scope, new NavigationStack(), document.getElementById('root')!);
   // Once the counters are on screen, not before: nothing of it holds up that frame. The
   // worker's first install fetches the whole app for offline use, so it waits as well.
-  home.whenShown(() =>
+  home.whenShown(() => {
+    // What a first press opens comes right after the first frame, so that a press made as
+    // soon as the counters show finds it there.
+    afterFirstFrame(() => void preloadMenusAndDialogs());
     afterCounterPainted(() => {
       if (withWorker) registerServiceWorker();
       // A failure here is told only to a press that waits for the part.
       void preloadParts();
-    }),
-  );
+    });
+  });
 }
 
 /**

@@ -1,6 +1,5 @@
 import type { RouteControls, RouteView } from '../lib/navigation_stack';
-import { element } from './element';
-import { layOutUnseen } from './unseen_layout';
+import { element, layOutUnseen } from './element';
 import './dialog.css';
 
 /** Longest the closing fade may take before the dialog is removed anyway. */

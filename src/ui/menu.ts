@@ -1,7 +1,6 @@
 import type { RouteControls, RouteView } from '../lib/navigation_stack';
-import { element } from './element';
+import { element, layOutUnseen } from './element';
 import { attachRipple } from './ripple';
-import { layOutUnseen } from './unseen_layout';
 import './menu.css';
 
 /** Longest the closing fade may take before the menu is removed anyway. */
