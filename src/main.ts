@@ -27,22 +27,24 @@ async function main(): Promise<void> {
   const home = startTavoliApp(scope, new NavigationStack(), document.getElementById('root')!);
   // Once the counters are on screen, not before: nothing of it holds up that frame. The
   // worker's first install fetches the whole app for offline use, so it waits as well.
-  home.whenShown(() => {
-    // What a first press opens comes right after the first frame, so that a press made as
-    // soon as the counters show finds it there.
-    afterFirstFrame(() => void preloadMenusAndDialogs());
+  home.whenShown(() =>
     afterCounterPainted(() => {
-      if (withWorker) registerServiceWorker();
-      // A failure here is told only to a press that waits for the part.
-      void preloadParts();
-    });
-  });
+      // What a first press opens comes at once, so that a press made as soon as the
+      // counters show finds it there; the rest in an idle moment.
+      void preloadMenusAndDialogs();
+      void nextIdle().then(() => {
+        if (withWorker) registerServiceWorker();
+        // A failure here is told only to a press that waits for the part.
+        void preloadParts();
+      });
+    }),
+  );
 }
 
 /**
  * Runs `callback` once the frame with the counters has been painted and shown: the browser
- * reports that paint as the largest so far. Where it reports none, a frame and an idle
- * moment later.
+ * reports that paint as the largest so far. Where it reports none, a frame (and, where the
+ * browser reports such paints, a second) later.
  */
 function afterCounterPainted(callback: () => void): void {
   let done = false;
@@ -50,7 +52,7 @@ function afterCounterPainted(callback: () => void): void {
     if (done) return;
     done = true;
     observer?.disconnect();
-    void nextIdle().then(callback);
+    callback();
   };
   const supported =
     typeof PerformanceObserver === 'function' &&
