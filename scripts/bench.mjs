@@ -109,6 +109,14 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
+const COMPRESSED_TYPES = new Set(['text/html', 'text/javascript', 'text/css', 'application/json', 'image/svg+xml']);
+// Each file's gzipped bytes, by its path and the deploy it was served in.
+const gzipped = new Map();
+const gzipOf = (key, body) => {
+  if (!gzipped.has(key)) gzipped.set(key, gzipSync(body));
+  return gzipped.get(key);
+};
+
 /** Stored texts a page seeds its store with, served at /bench-seed/<id>. */
 const seeds = new Map();
 const seedIds = new Map();
@@ -138,12 +146,18 @@ function serve() {
       return response.writeHead(200, { 'content-type': 'text/javascript' }).end(STATIC_DIALOG_SCRIPT);
     let file = normalize(join(DIST, path === '/' ? 'index.html' : path));
     if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const read = readFileSync(file);
+    const body = path === '/sw.js' && workerDeploys > 0 ? Buffer.from(`${read}\n// deploy ${workerDeploys}\n`) : read;
+    // Text goes out gzipped, as a static host sends it: Lighthouse's simulated slow network
+    // would otherwise take the full size of every script and stylesheet.
+    const gzipped = COMPRESSED_TYPES.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     response.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-type': type,
       'cache-control': 'no-store',
+      ...(gzipped ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
-    const body = readFileSync(file);
-    response.end(path === '/sw.js' && workerDeploys > 0 ? `${body}\n// deploy ${workerDeploys}\n` : body);
+    response.end(gzipped ? gzipOf(`${file} ${workerDeploys}`, body) : body);
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
@@ -317,14 +331,22 @@ async function openPage(browser, url, options = {}) {
   return { context, page };
 }
 
+/**
+ * One start: its first counter frame, and the JS heap once what loads after that frame has
+ * arrived and a garbage collection has run.
+ */
 async function firstFrame(browser, url, throttle) {
   const { context, page } = await openPage(browser, url, {
     throttle,
     seeded: url.endsWith('/') ? storedList(1) : null,
   });
   const value = await page.evaluate(() => window.__bench.firstFrame);
+  await page.waitForTimeout(3500 * throttle);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return value;
+  return { firstFrame: value, heap: usedSize };
 }
 
 async function tapLatency(browser, url, { throttle, counters }) {
@@ -874,7 +896,7 @@ async function sizesSection(browser, origin) {
 
 /** Navigation to the first counter frame, beside the static page. */
 async function startSection(browser, origin) {
-  print(`\nNavigation to first counter frame (median of ${RUNS})`);
+  print(`\nNavigation to first counter frame, and the JS heap once the start is over (median of ${RUNS})`);
   const figures = {};
   for (const throttle of [1, 4]) {
     const app = [];
@@ -883,10 +905,14 @@ async function startSection(browser, origin) {
       app.push(await firstFrame(browser, `${origin}/`, throttle));
       plain.push(await firstFrame(browser, `${origin}/static.html`, throttle));
     }
-    const a = median(app);
-    const s = median(plain);
-    print(`  CPU ${throttle}x: app ${ms(a)}, static page ${ms(s)}, ratio ${(a / s).toFixed(2)}x`);
-    figures[`${throttle}x`] = { app: a, staticPage: s };
+    const a = medianOf(app, 'firstFrame');
+    const s = medianOf(plain, 'firstFrame');
+    const heap = { app: medianOf(app, 'heap'), staticPage: medianOf(plain, 'heap') };
+    print(
+      `  CPU ${throttle}x: app ${ms(a)}, static page ${ms(s)}, ratio ${(a / s).toFixed(2)}x; ` +
+        `JS heap after start ${mb(heap.app)} (static page ${mb(heap.staticPage)}, +${mb(heap.app - heap.staticPage)})`,
+    );
+    figures[`${throttle}x`] = { app: a, staticPage: s, heap };
   }
   return figures;
 }

@@ -1,6 +1,6 @@
 import './ui/theme.css';
 import './index.css';
-import { preloadParts, startTavoliApp } from './app/tavoli_app';
+import { preloadMenusAndDialogs, preloadParts, startTavoliApp } from './app/tavoli_app';
 import { afterFirstFrame } from './lib/after_first_frame';
 import { keepBackgroundFailuresQuiet } from './lib/background_loads';
 import { NavigationStack } from './lib/navigation_stack';
@@ -29,17 +29,22 @@ async function main(): Promise<void> {
   // worker's first install fetches the whole app for offline use, so it waits as well.
   home.whenShown(() =>
     afterCounterPainted(() => {
-      if (withWorker) registerServiceWorker();
-      // A failure here is told only to a press that waits for the part.
-      void preloadParts();
+      // What a first press opens comes at once, so that a press made as soon as the
+      // counters show finds it there; the rest in an idle moment.
+      void preloadMenusAndDialogs();
+      void nextIdle().then(() => {
+        if (withWorker) registerServiceWorker();
+        // A failure here is told only to a press that waits for the part.
+        void preloadParts();
+      });
     }),
   );
 }
 
 /**
  * Runs `callback` once the frame with the counters has been painted and shown: the browser
- * reports that paint as the largest so far. Where it reports none, a frame and an idle
- * moment later.
+ * reports that paint as the largest so far. Where it reports none, a frame (and, where the
+ * browser reports such paints, a second) later.
  */
 function afterCounterPainted(callback: () => void): void {
   let done = false;
@@ -47,7 +52,7 @@ function afterCounterPainted(callback: () => void): void {
     if (done) return;
     done = true;
     observer?.disconnect();
-    void nextIdle().then(callback);
+    callback();
   };
   const supported =
     typeof PerformanceObserver === 'function' &&

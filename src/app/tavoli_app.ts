@@ -168,9 +168,29 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
   return home;
 }
 
+let menusAndDialogs: Promise<void> | null = null;
+
+/**
+ * Fetches the parts a first press opens, the menus and the dialogs, in the background; once
+ * both have arrived, a task of its own lays out their text unseen, so that the first menu or
+ * dialog opened does not look up its fonts.
+ */
+export function preloadMenusAndDialogs(): Promise<void> {
+  menusAndDialogs ??= (async () => {
+    await MENUS.preload();
+    await DIALOGS.preload();
+    setTimeout(() => {
+      MENUS.now()?.layOutMenuTextOnce();
+      DIALOGS.now()?.layOutDialogTextOnce();
+    }, 0);
+  })();
+  return menusAndDialogs;
+}
+
 /** Fetches the parts the first screen left out, one after another, in the background. */
 export async function preloadParts(): Promise<void> {
-  for (const next of [MENUS, DIALOGS, ABOUT, RATE_PROMPT_VIEW, PRIVACY_POLICY, TERMS_OF_SERVICE, LICENSES]) {
+  await preloadMenusAndDialogs();
+  for (const next of [ABOUT, RATE_PROMPT_VIEW, PRIVACY_POLICY, TERMS_OF_SERVICE, LICENSES]) {
     await next.preload();
   }
 }

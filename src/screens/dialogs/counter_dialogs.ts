@@ -1,6 +1,7 @@
 import type { NavigationStack } from '../../lib/navigation_stack';
 import type { Counter } from '../../models/counter';
 import { isNameTooLong, NAME_MAX_LENGTH, readName, readTarget, readValue } from '../../models/counter_entry';
+import { formatNumber } from '../../models/format_number';
 import { counterListProvider } from '../../state/counter_list';
 import { deleteCounter } from '../../state/delete_counter';
 import type { StateScope } from '../../state/scope';
@@ -14,7 +15,9 @@ import { textEntryDialog, type TextEntryAction } from './text_entry_dialog';
 // The part of the app with the editing dialogs and the confirmations: loaded after the first
 // frame, or at the first press that needs it.
 
-const NAME_TOO_LONG_MESSAGE = `A name can have at most ${NAME_MAX_LENGTH.toLocaleString('en-US')} characters.`;
+// Grouped without Intl: its first use loads the locale data, which held up this part's
+// loading by some 35 ms (150 ms at 4x CPU) while a press waited for it.
+const NAME_TOO_LONG_MESSAGE = `A name can have at most ${formatNumber(BigInt(NAME_MAX_LENGTH))} characters.`;
 
 /** Refuses a name too long to store; the dialog stays open to shorten it. */
 const refuseLongName = (text: string) => {
@@ -162,3 +165,5 @@ export const COUNTER_DIALOGS = {
   setValue: showSetValueDialog,
   delete: confirmDelete,
 };
+
+export { layOutDialogTextOnce } from '../../ui/dialog';
