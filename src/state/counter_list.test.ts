@@ -3,7 +3,13 @@ import { Counter } from '../models/counter';
 import { DateTime, type Clock } from '../models/date_time';
 import { FakeWindowRoom } from '../platform/preferences';
 import { fakePlatformServices } from '../platform/services';
-import { COUNTERS_KEY, CounterListNotifier, REVISION_KEY, UNREADABLE_KEY_PREFIX } from './counter_list';
+import {
+  COUNTERS_KEY,
+  CounterListNotifier,
+  HANDOVER_TEXT_WAIT_MS,
+  REVISION_KEY,
+  UNREADABLE_KEY_PREFIX,
+} from './counter_list';
 
 /** A clock that moves on by one microsecond on each reading. */
 function steppingClock(startMicros = 1_766_222_400_000_000n): Clock & { micros: bigint } {
@@ -575,14 +581,31 @@ describe('CounterListNotifier beside windows that close', () => {
     const current = new Map(Object.entries(initial));
     /** Windows that hear nothing of the others' writes for now, as a busy window hears late. */
     const deaf = new Set<string>();
+    /**
+     * Windows whose copies of the store take the others' writes later, when caught up, in
+     * order; a write that the window's own later write of the key replaced is only heard of.
+     */
+    const late = new Map<string, Array<{ key: string; value: string | undefined; replaced?: boolean }>>();
+    const catchUp = (id: string) => {
+      const writes = late.get(id) ?? [];
+      late.delete(id);
+      for (const { key, value, replaced } of writes) {
+        const store = open.get(id)?.preferences;
+        if (replaced) store?.hearExternally(key, value);
+        else store?.changeExternally(key, value);
+      }
+    };
     const openWindow = async (id: string) => {
       const services = fakePlatformServices(Object.fromEntries(current));
       windows.join(id, services.preferences);
       services.preferences.onWrite = (key, value) => {
         if (value === undefined) current.delete(key);
         else current.set(key, value);
+        for (const held of late.get(id) ?? []) if (held.key === key) held.replaced = true;
         for (const [other, them] of open) {
-          if (other !== id && !deaf.has(other)) them.preferences.changeExternally(key, value);
+          if (other === id || deaf.has(other)) continue;
+          if (late.has(other)) late.get(other)!.push({ key, value });
+          else them.preferences.changeExternally(key, value);
         }
       };
       open.set(id, services);
@@ -597,7 +620,7 @@ describe('CounterListNotifier beside windows that close', () => {
     };
     const handovers = () => [...current.keys()].filter((key) => key.startsWith(HANDOVERS));
     const storedValues = () => Counter.decode(current.get(COUNTERS_KEY)!).map((c) => c.value);
-    return { openWindow, end, deaf, handovers, storedValues };
+    return { openWindow, end, deaf, late, catchUp, handovers, storedValues };
   }
 
   /** Saves wait for a frame until the returned function paints it. */
@@ -665,6 +688,53 @@ describe('CounterListNotifier beside windows that close', () => {
     await settle();
     expect(storedValues()).toEqual([13n, 0n]);
   });
+
+  it.each([
+    ['reaches the window beside it before the window is gone', 'before', false],
+    ['reaches the window beside it only after the window is gone', 'after', false],
+    ['reaches the window beside it after that one stored a list without it', 'after', true],
+    ['is never written', 'never', false],
+  ] as const)(
+    'makes the changes of a window ended right after it stores them once, when the list it stores %s',
+    async (_case, arrives, stayingSavesFirst) => {
+      const { openWindow, end, late, catchUp, handovers, storedValues } = room();
+      const going = await openWindow('one');
+      const staying = await openWindow('two');
+      const write = going.services.preferences.setString;
+      // Its page is torn down as it writes the list: nothing after the write runs.
+      going.services.preferences.setString = async (key, value) => {
+        if (key !== COUNTERS_KEY) return write(key, value);
+        if (arrives === 'after') late.set('two', []);
+        if (arrives !== 'never') await write(key, value);
+        end('one');
+        await new Promise(() => {});
+      };
+      // Unless it saves first, the staying window's next save waits for a frame until it has caught up.
+      let paint = () => {};
+      const paintNow = staying.services.afterPaint;
+      if (!stayingSavesFirst) {
+        staying.services.afterPaint = () => {
+          staying.services.afterPaint = paintNow;
+          return new Promise((resolve) => (paint = resolve));
+        };
+      }
+      vi.useFakeTimers();
+      try {
+        for (let tap = 0; tap < 3; tap += 1) going.notifier.increment('a');
+        await vi.advanceTimersByTimeAsync(0);
+        for (let tap = 0; tap < 2; tap += 1) staying.notifier.increment('b');
+        await vi.advanceTimersByTimeAsync(0);
+        catchUp('two');
+        paint();
+        await vi.advanceTimersByTimeAsync(HANDOVER_TEXT_WAIT_MS);
+        expect(staying.notifier.state.map((c) => c.value)).toEqual([13n, 2n]);
+        expect(storedValues()).toEqual([13n, 2n]);
+        expect(handovers()).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('leaves the changes of two windows that end at once to the next start, which makes each once', async () => {
     const { openWindow, end, handovers, storedValues } = room();

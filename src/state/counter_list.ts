@@ -7,7 +7,15 @@ import type { PlatformServices } from '../platform/services';
 import { StateHolder, ValueHolder } from '../lib/state_holder';
 import type { ListChange } from './list_change';
 import { provider } from './scope';
-import { decodeHandover, encodeHandover, HANDOVER_KEY_PREFIX, handoverKey, handoverWindow } from './window_handover';
+import {
+  decodeHandover,
+  encodeHandover,
+  HANDOVER_KEY_PREFIX,
+  handoverKey,
+  handoverStoredAs,
+  handoverWindow,
+  type Handover,
+} from './window_handover';
 
 export const COUNTERS_KEY = STORAGE_KEYS.counters;
 export const UNREADABLE_KEY_PREFIX = STORAGE_KEYS.unreadableCountersPrefix;
@@ -18,6 +26,13 @@ export const REVISION_KEY = STORAGE_KEYS.countersRevision;
  * thousand counters): its saves also wait for a pause in the user's input.
  */
 const COSTLY_TEXT_LENGTH = 64 * 1024;
+
+/**
+ * How long a gone window's handover that names the text holding its changes waits for that
+ * text to reach this window's copy of the store before its changes are made here after all
+ * (the window was ended between the two writes, and the text was never stored).
+ */
+export const HANDOVER_TEXT_WAIT_MS = 3000;
 
 /** Tells a listener the list it held before and the one it holds now. */
 type ReplacedListener = (before: readonly Counter[], after: readonly Counter[]) => void;
@@ -71,6 +86,13 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private handedOver = false;
   /** Windows whose handovers this window waits to take on, once they are gone: how to stop waiting. */
   private readonly handoversAwaited = new Map<string, () => void>();
+  /**
+   * Other windows' handovers that name the text holding their changes, by key: that text's
+   * digest, and what became of it when this window heard it stored.
+   */
+  private readonly handoverTexts = new Map<string, { storedAs: string; heard?: 'stored' | 'written over' }>();
+  /** Gone windows' handovers waiting for the text they name to arrive, by key: how to stop waiting. */
+  private readonly handoverTextsAwaited = new Map<string, () => void>();
   /** Set when the stored list could not be read at all: writing would overwrite it unseen. */
   private writesBlocked = false;
   /** Another window has written the list since this one last looked. */
@@ -96,7 +118,10 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       this.syncQueued = true;
       this.queue(() => this.syncWithStore());
     };
-    services.preferences.watchExternal(COUNTERS_KEY, onStoredElsewhere);
+    services.preferences.watchExternal(COUNTERS_KEY, (text) => {
+      this.hearStoredText(text);
+      onStoredElsewhere();
+    });
     services.preferences.watchExternal(REVISION_KEY, onStoredElsewhere);
     services.lifecycle.onHide(() => this.flush());
   }
@@ -232,7 +257,10 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     const awaitHandover = (key: string) => {
       const id = handoverWindow(key);
       if (id === windows.ownId) return;
-      const stored = this.services.preferences.immediate?.getString(key) !== undefined;
+      const text = this.services.preferences.immediate?.getString(key);
+      const stored = text !== undefined;
+      this.noteHandoverText(key, text);
+      if (this.handoverTextsAwaited.has(key)) this.takeHandover(key);
       const stopWaiting = this.handoversAwaited.get(id);
       // A window that stays stores its changes and removes its handover: no need to wait for it then.
       if (!stored && stopWaiting) {
@@ -249,20 +277,76 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     for (const key of windows.keysUnder(HANDOVER_KEY_PREFIX)) awaitHandover(key);
   }
 
-  /** Makes the changes of a gone window's handover, if it is still there, and removes it, in one step. */
-  private takeHandover(key: string): void {
+  /**
+   * Makes the changes of a gone window's handover, if it is still there and they are not in
+   * the stored list already, and removes it, in one step. A handover whose changes were being
+   * stored in a text that has not reached this window yet waits for it (see `window_handover`),
+   * for a while: should it never come, the changes are made here.
+   */
+  private takeHandover(key: string, waitedOut = false): void {
     const text = this.services.preferences.immediate?.getString(key);
-    if (text === undefined) return;
-    let change: ListChange;
+    this.noteHandoverText(key, text);
+    let handover: Handover | undefined;
     try {
-      change = decodeHandover(text);
+      handover = text === undefined ? undefined : decodeHandover(text);
     } catch (error) {
       // Left in place: not ours to throw away.
       reportError(error, `the counters left under "${key}" could not be read`);
+    }
+    const fate = handover?.storedAs === undefined ? 'not stored' : this.fateOfText(key, handover.storedAs);
+    if (handover && fate === 'unknown' && !waitedOut) {
+      if (!this.handoverTextsAwaited.has(key)) {
+        const wait = setTimeout(() => this.takeHandover(key, true), HANDOVER_TEXT_WAIT_MS);
+        this.handoverTextsAwaited.set(key, () => clearTimeout(wait));
+      }
       return;
     }
+    this.handoverTextsAwaited.get(key)?.();
+    this.handoverTextsAwaited.delete(key);
+    if (!handover) return;
+    this.handoverTexts.delete(key);
     this.services.preferences.otherWindows!.remove(key);
-    this.apply(change);
+    if (fate !== 'stored') this.apply(handover.change);
+  }
+
+  /** Takes note of the text another window's handover says holds its changes. */
+  private noteHandoverText(key: string, text: string | undefined): void {
+    const storedAs = text === undefined ? undefined : handoverStoredAs(text);
+    if (storedAs === undefined) this.handoverTexts.delete(key);
+    else if (this.handoverTexts.get(key)?.storedAs !== storedAs) this.handoverTexts.set(key, { storedAs });
+  }
+
+  /**
+   * Another window stored `text`. A handover whose changes it holds learns their fate: stored,
+   * if this window's copy of the store took the text in (the lists stored after it build on
+   * it), else written over (this window's own write, or a third window's made without it,
+   * came after it in the store).
+   */
+  private hearStoredText(text: string | undefined): void {
+    if (text === undefined) return;
+    for (const [key, handover] of this.handoverTexts) {
+      if (handover.heard !== undefined || !isDigestOf(handover.storedAs, text)) continue;
+      handover.heard = this.holdsText(handover.storedAs) ? 'stored' : 'written over';
+      if (this.handoverTextsAwaited.has(key)) this.takeHandover(key);
+    }
+  }
+
+  /** What became of the text with the digest `storedAs` that a handover names, as far as this window knows. */
+  private fateOfText(key: string, storedAs: string): 'stored' | 'written over' | 'unknown' {
+    const noted = this.handoverTexts.get(key);
+    const heard = noted?.storedAs === storedAs ? noted.heard : undefined;
+    if (heard === 'stored' || this.holdsText(storedAs)) return 'stored';
+    return heard ?? 'unknown';
+  }
+
+  /** Whether this window's copy of the store holds the text with the digest `textDigest`, or one made from it. */
+  private holdsText(textDigest: string): boolean {
+    const immediate = this.services.preferences.immediate!;
+    const current = immediate.getString(COUNTERS_KEY);
+    if (current === undefined) return false;
+    if (isDigestOf(textDigest, current)) return true;
+    const [written, base] = immediate.getString(REVISION_KEY)?.split(' ') ?? [];
+    return base === textDigest && written === digest(current);
   }
 
   private backupKey(): string {
@@ -311,11 +395,14 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
           return;
         }
         const text = Counter.encode(list);
+        this.sayHandoverStoredAs(text);
         await this.services.preferences.setString(COUNTERS_KEY, text);
         this.markStored(list, text, seq, this.writeRevision(text));
       });
     } catch (error) {
       this.saveQueued = false;
+      // The text it named was not stored.
+      if (this.handedOver) this.keepHandover();
       throw error;
     }
   }
@@ -487,6 +574,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       if (list === this.written) return;
       const seq = this.lastSeq;
       const text = Counter.encode(list);
+      this.sayHandoverStoredAs(text);
       immediate.setString(COUNTERS_KEY, text);
       this.markStored(list, text, seq, this.writeRevision(text));
     } catch (error) {
@@ -502,7 +590,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
    * or start takes them on once this one has gone makes them on the list it holds then (see
    * `window_handover`). Returns whether the changes are kept there now.
    */
-  private keepHandover(): boolean {
+  private keepHandover(storedAs?: string): boolean {
     const windows = this.services.preferences.otherWindows;
     if (!windows || !(this.handedOver || windows.seen())) return false;
     const key = handoverKey(windows.ownId);
@@ -513,13 +601,21 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
         return true;
       }
       if (this.pendingBackup || this.writesBlocked) return false;
-      this.services.preferences.immediate!.setString(key, encodeHandover(this.written ?? [], this.state));
+      this.services.preferences.immediate!.setString(key, encodeHandover(this.written ?? [], this.state, storedAs));
       this.handedOver = true;
       return true;
     } catch (error) {
       reportError(error, 'the unsaved counters could not be kept for the other windows');
       return false;
     }
+  }
+
+  /**
+   * Says in this window's handover, if it has one, that its changes are in `text`, which is
+   * written next: should this window end before it removes the handover, nobody makes them again.
+   */
+  private sayHandoverStoredAs(text: string): void {
+    if (this.handedOver) this.keepHandover(digest(text));
   }
 
   private flushWithoutWaiting(): void {
@@ -554,5 +650,9 @@ function digest(text: string): string {
 }
 
 let lastDigested: { text: string; digest: string } | null = null;
+
+/** Whether `textDigest` is the digest of `text`; a text of another length is told apart without hashing it. */
+const isDigestOf = (textDigest: string, text: string) =>
+  textDigest.startsWith(`${text.length.toString(36)}.`) && digest(text) === textDigest;
 
 export const counterListProvider = provider((services) => new CounterListNotifier(services));

@@ -11,6 +11,12 @@ import { changeBetween, type ListChange } from './list_change';
  * A handover is the change from the list last stored to the list on screen, as `changeBetween`
  * makes it, kept to the records that differ (and the one before each added record, which
  * tells where it goes): the text of what was stored, a line break, the text of what is shown.
+ *
+ * A window about to store its changes says so first, on a third line: the digest of the text
+ * it is about to write. Its page may be torn down before it removes the handover (a save that
+ * resumes as the page closes writes the list and gets no further), and the text may reach
+ * another window's copy of the store after the handover does: whoever takes the handover on
+ * then knows that its changes are already stored once that text has been.
  */
 export const HANDOVER_KEY_PREFIX = STORAGE_KEYS.unmergedCountersPrefix;
 
@@ -19,9 +25,10 @@ export const handoverKey = (windowId: string) => HANDOVER_KEY_PREFIX + windowId;
 /** The id of the window that left the handover under `key`. */
 export const handoverWindow = (key: string) => key.slice(HANDOVER_KEY_PREFIX.length);
 
-export function encodeHandover(from: readonly Counter[], to: readonly Counter[]): string {
+export function encodeHandover(from: readonly Counter[], to: readonly Counter[], storedAs?: string): string {
   const [before, after] = changedInPlace(from, to) ?? differingRecords(from, to);
-  return `${recordsText(before)}\n${recordsText(after)}`;
+  const text = `${recordsText(before)}\n${recordsText(after)}`;
+  return storedAs === undefined ? text : `${text}\n${storedAs}`;
 }
 
 /**
@@ -53,11 +60,23 @@ function differingRecords(from: readonly Counter[], to: readonly Counter[]): [Co
   return [before, after];
 }
 
-/** The change a handover's text makes; throws when the text is not one. */
-export function decodeHandover(text: string): ListChange {
+export interface Handover {
+  change: ListChange;
+  /** The digest of the stored text that holds the change, once that text is stored. */
+  storedAs?: string;
+}
+
+/** What a handover's text says; throws when the text is not one. */
+export function decodeHandover(text: string): Handover {
   const lines = text.split('\n');
-  if (lines.length !== 2) throw new Error('a handover of counters has two lines');
-  return changeBetween(Counter.decode(lines[0]!), Counter.decode(lines[1]!));
+  if (lines.length !== 2 && lines.length !== 3) throw new Error('a handover of counters has two or three lines');
+  return { change: changeBetween(Counter.decode(lines[0]!), Counter.decode(lines[1]!)), storedAs: lines[2] };
+}
+
+/** The digest of the text a handover's changes are being stored in, if it names one; read without its records. */
+export function handoverStoredAs(text: string): string | undefined {
+  const lines = text.split('\n');
+  return lines.length === 3 ? lines[2] : undefined;
 }
 
 // Not `Counter.encode`: that one is for the list as stored, whose text its records then view.
