@@ -659,8 +659,8 @@ async function timeOpening(page, opening) {
 
 async function openingTimes(browser, url, { throttle, opening }) {
   const { context, page } = await openPage(browser, url, { throttle, seeded: storedList(1) });
-  // The background loading (React, the component library, the dialogs' warm-up) starts
-  // once the screen has been left alone for a second: it is given time to finish.
+  // The parts loaded in the background after the first frame (menus, dialogs, pages) are
+  // given time to arrive, so that a first use measures the opening, not the loading.
   await page.waitForTimeout(3500 * throttle);
   const first = await timeOpening(page, opening);
   const warm = await timeOpening(page, opening);

@@ -3,7 +3,7 @@ type Listener = () => void;
 /**
  * Owns one value and replaces it whole on every change. Every replacement notifies all
  * listeners at once, even when the new value has equal contents (values are compared by
- * identity). Shaped for React's useSyncExternalStore.
+ * identity).
  */
 export class StateHolder<T> {
   private readonly listeners = new Set<Listener>();

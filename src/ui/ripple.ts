@@ -1,8 +1,7 @@
 /**
  * The touch ripple of Material's pressable parts: a circle grows from the touch point (or
  * the centre) while pressed and fades once let go; the keyboard focus makes it pulsate.
- * Timings and sizes are those of the component library's ripple, so a part drawn here
- * presses like one drawn there.
+ * Timings and sizes follow Material's ripple, so every pressable part presses alike.
  */
 
 const DURATION_MS = 550;

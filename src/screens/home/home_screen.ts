@@ -36,7 +36,7 @@ function loadingView(): DocumentFragment {
 /**
  * The one working screen: the displayed counter, chips, app-bar actions and control row,
  * drawn as plain elements from the three holders and patched where they change, so that
- * the first frame waits for no component library and a count redraws only the number.
+ * a count redraws only the number.
  * Menus and dialogs come in parts of their own: a press waits for its part and shows that
  * it is waiting.
  */
