@@ -22,8 +22,12 @@ export interface RatedApp {
   storeWebHost: string;
 }
 
-/** The prompt's view, only needed from the second start on: it loads on demand. */
-const loadRatePromptView = () => import('./rate_prompt_view');
+/**
+ * The prompt's view, only needed from the second start on: it loads on demand, and is kept
+ * once loaded, so that opening the prompt again waits for no import.
+ */
+let ratePromptViewModule: typeof import('./rate_prompt_view') | undefined;
+const loadRatePromptView = async () => (ratePromptViewModule ??= await import('./rate_prompt_view'));
 
 /** The store-application link and the store's web page for an app. */
 export function storeLinks(packageName: string, storeWebHost: string) {
