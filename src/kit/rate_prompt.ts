@@ -1,4 +1,5 @@
 import type { NavigationStack } from '../lib/navigation_stack';
+import { part } from '../lib/part';
 import { reportError } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 import type { UrlOpener } from '../platform/url_opener';
@@ -26,8 +27,7 @@ export interface RatedApp {
  * The prompt's view, only needed from the second start on: it loads on demand, and is kept
  * once loaded, so that opening the prompt again waits for no import.
  */
-let ratePromptViewModule: typeof import('./rate_prompt_view') | undefined;
-const loadRatePromptView = async () => (ratePromptViewModule ??= await import('./rate_prompt_view'));
+const RATE_PROMPT_VIEW = part(() => import('./rate_prompt_view'));
 
 /** The store-application link and the store's web page for an app. */
 export function storeLinks(packageName: string, storeWebHost: string) {
@@ -79,7 +79,7 @@ async function showPrompt(
   app: RatedApp,
   isManual: boolean,
 ): Promise<void> {
-  const { ratePromptView } = await loadRatePromptView();
+  const { ratePromptView } = await RATE_PROMPT_VIEW.get();
   const handle = stack.push(
     (controls) => ratePromptView(controls, { appName: app.appName, isManual, onRateNow: () => rateNow(services, app) }),
     // The automatic prompt closes only through its own buttons.
