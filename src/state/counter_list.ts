@@ -3,6 +3,7 @@ import { Counter, type CounterFields } from '../models/counter';
 import { clampToInt64 } from '../models/stored_json';
 import { systemClock, type Clock } from '../models/date_time';
 import { reportError } from '../platform/log';
+import type { ImmediateTextStore } from '../platform/preferences';
 import type { PlatformServices } from '../platform/services';
 import { StateHolder, ValueHolder } from '../lib/state_holder';
 import type { ListChange } from './list_change';
@@ -345,7 +346,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     const current = immediate.getString(COUNTERS_KEY);
     if (current === undefined) return false;
     if (isDigestOf(textDigest, current)) return true;
-    const [written, base] = immediate.getString(REVISION_KEY)?.split(' ') ?? [];
+    const { written, base } = storedRevision(immediate);
     return base === textDigest && written === digest(current);
   }
 
@@ -480,7 +481,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     this.noteLoadedText();
     const textDigest = digest(text);
     if (this.holdsByText.has(textDigest)) return false;
-    const [written, base] = immediate.getString(REVISION_KEY)?.split(' ') ?? [];
+    const { written, base } = storedRevision(immediate);
     if (written !== textDigest) return false;
     const holds = base === undefined ? undefined : this.holdsByText.get(base);
     if (holds === undefined || holds >= this.storedSeq) {
@@ -635,6 +636,12 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
 
 /** How many recent stored texts a window keeps in mind. */
 const TEXTS_KEPT = 200;
+
+/** The stored revision: the digests of the text last written and of the text it was made from. */
+function storedRevision(immediate: ImmediateTextStore): { written?: string; base?: string } {
+  const [written, base] = immediate.getString(REVISION_KEY)?.split(' ') ?? [];
+  return { written, base };
+}
 
 /** A short digest of a text (its length and 32-bit FNV-1a hash), to tell one text from another. */
 function digest(text: string): string {
