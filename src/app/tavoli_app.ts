@@ -20,10 +20,17 @@ import { MAKER_CONTACTS, TAVOLI_ABOUT, TAVOLI_RATED_APP } from './tavoli_kit';
 // What the first screen does not need, each a part of its own, fetched after the first frame.
 const MENUS = part(() => import('../screens/menus/menus'));
 const DIALOGS = part(() => import('../screens/dialogs/counter_dialogs'));
+const RESET_CONFIRMATION = part(() => import('../screens/dialogs/reset_confirmation'));
 const ABOUT = part(() => import('../kit/about'));
 // The rate check runs right after the first frame; the prompt's view comes when it is due.
 const RATE_PROMPT = part(() => import('../kit/rate_prompt'));
-const RATE_PROMPT_VIEW = part(() => import('../kit/rate_prompt_view'));
+// The prompt with its view, for "Rate App": opened in the tap once both have arrived.
+const RATE_PROMPT_READY = part(() =>
+  RATE_PROMPT.get().then(async (kit) => {
+    await kit.loadRatePromptView();
+    return kit;
+  }),
+);
 const PRIVACY_POLICY = part(() => Promise.all([import('../kit/privacy_policy'), import('./tavoli_disclosures')]));
 const TERMS_OF_SERVICE = part(() => import('../kit/terms_of_service'));
 const LICENSES = part(() => import('../kit/licenses_page').then(({ loadLicensesPage }) => loadLicensesPage()));
@@ -90,17 +97,14 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
             dialogs: counterDialogs(button.element),
             notify,
             showAbout: () =>
-              showWaiting(
-                button.element,
-                whenLoaded(ABOUT.get, (about) =>
-                  about.showAboutDialog(stack, TAVOLI_ABOUT, () =>
-                    whenLoaded(LICENSES.get, (licenses) =>
-                      licenses.open(stack, {
-                        appName: TAVOLI_ABOUT.appName,
-                        version: TAVOLI_ABOUT.version,
-                        legalese: about.PELLION_LEGALESE,
-                      }),
-                    ),
+              withPart(ABOUT, button.element, (about) =>
+                about.showAboutDialog(stack, TAVOLI_ABOUT, () =>
+                  whenLoaded(LICENSES.get, (licenses) =>
+                    licenses.open(stack, {
+                      appName: TAVOLI_ABOUT.appName,
+                      version: TAVOLI_ABOUT.version,
+                      legalese: about.PELLION_LEGALESE,
+                    }),
                   ),
                 ),
               ),
@@ -111,46 +115,41 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
     openMoreMenu: (byKeyboard) =>
       whenLoaded(MENUS.get, (menus) => {
         const button = home.appBar.moreMenu;
-        const waitFor = (work: Promise<unknown>) => showWaiting(button.element, work);
         menus.openMoreMenu(
           stack,
           button,
           {
             showRatePrompt: () =>
-              waitFor(
-                whenLoaded(
-                  () => Promise.all([RATE_PROMPT.get(), RATE_PROMPT_VIEW.get()]),
-                  ([{ forceShowRatePrompt }]) => void forceShowRatePrompt(stack, scope.services, TAVOLI_RATED_APP),
-                ),
-              ),
+              withPart(RATE_PROMPT_READY, button.element, ({ forceShowRatePrompt }) => {
+                void forceShowRatePrompt(stack, scope.services, TAVOLI_RATED_APP);
+              }),
             showPrivacyPolicy: () =>
-              waitFor(
-                whenLoaded(PRIVACY_POLICY.get, ([{ openPrivacyPolicy }, { tavoliPrivacyRows }]) =>
-                  openPrivacyPolicy(stack, {
-                    appName: APP_DISPLAY_NAME,
-                    packageName: buildSettings.applicationId,
-                    // Built on every opening: the kit's list is fresh each time, so it never grows.
-                    sdks: tavoliPrivacyRows(),
-                    contacts: MAKER_CONTACTS,
-                    urlOpener: scope.services.urlOpener,
-                  }),
-                ),
+              withPart(PRIVACY_POLICY, button.element, ([{ openPrivacyPolicy }, { tavoliPrivacyRows }]) =>
+                openPrivacyPolicy(stack, {
+                  appName: APP_DISPLAY_NAME,
+                  packageName: buildSettings.applicationId,
+                  // Built on every opening: the kit's list is fresh each time, so it never grows.
+                  sdks: tavoliPrivacyRows(),
+                  contacts: MAKER_CONTACTS,
+                  urlOpener: scope.services.urlOpener,
+                }),
               ),
             showTermsOfService: () =>
-              waitFor(
-                whenLoaded(TERMS_OF_SERVICE.get, ({ openTermsOfService }) =>
-                  openTermsOfService(stack, { appName: APP_DISPLAY_NAME, contacts: MAKER_CONTACTS }),
-                ),
+              withPart(TERMS_OF_SERVICE, button.element, ({ openTermsOfService }) =>
+                openTermsOfService(stack, { appName: APP_DISPLAY_NAME, contacts: MAKER_CONTACTS }),
               ),
           },
           { byKeyboard },
         );
       }),
-    confirmReset: (id) => whenLoaded(DIALOGS.get, (dialogs) => dialogs.confirmReset(stack, scope, id)),
+    confirmReset: (id) => whenLoaded(RESET_CONFIRMATION.get, ({ confirmReset }) => confirmReset(stack, scope, id)),
   };
 
   const home = new HomeScreen(scope, stack, routes);
   home.mount(container);
+  // The Reset button's confirmation is small and on the first screen: it comes right after
+  // the first frame with the counters, not with the parts that wait for that frame's report.
+  home.whenShown(() => afterFirstFrame(() => void RESET_CONFIRMATION.preload()));
   hostNavigation(stack, { home: container, onOpenFailed: () => notify(OPEN_FAILED_MESSAGE) });
   // Android's back button acts on the stack like the browser's Back.
   wireSystemBack(stack);
@@ -190,7 +189,7 @@ export function preloadMenusAndDialogs(): Promise<void> {
 /** Fetches the parts the first screen left out, one after another, in the background. */
 export async function preloadParts(): Promise<void> {
   await preloadMenusAndDialogs();
-  for (const next of [ABOUT, RATE_PROMPT_VIEW, PRIVACY_POLICY, TERMS_OF_SERVICE, LICENSES]) {
+  for (const next of [ABOUT, RATE_PROMPT_READY, PRIVACY_POLICY, TERMS_OF_SERVICE, LICENSES]) {
     await next.preload();
   }
 }

@@ -73,15 +73,17 @@ export async function rateNow(services: RateServices, app: RatedApp): Promise<vo
   }
 }
 
-async function showPrompt(
-  stack: NavigationStack,
-  services: RateServices,
-  app: RatedApp,
-  isManual: boolean,
-): Promise<void> {
-  const { ratePromptView } = await RATE_PROMPT_VIEW.get();
+/** Fetches the prompt's view, so that the prompt then opens in the same task as it is asked for. */
+export async function loadRatePromptView(): Promise<void> {
+  await RATE_PROMPT_VIEW.get();
+}
+
+function showPrompt(stack: NavigationStack, services: RateServices, app: RatedApp, isManual: boolean): Promise<void> {
+  const view = RATE_PROMPT_VIEW.now();
+  if (!view) return RATE_PROMPT_VIEW.get().then(() => showPrompt(stack, services, app, isManual));
   const handle = stack.push(
-    (controls) => ratePromptView(controls, { appName: app.appName, isManual, onRateNow: () => rateNow(services, app) }),
+    (controls) =>
+      view.ratePromptView(controls, { appName: app.appName, isManual, onRateNow: () => rateNow(services, app) }),
     // The automatic prompt closes only through its own buttons.
     { kind: 'dialog', dismissible: isManual, name: 'rate' },
   );

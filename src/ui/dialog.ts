@@ -1,5 +1,6 @@
 import type { RouteControls, RouteView } from '../lib/navigation_stack';
 import { element, layOutUnseen } from './element';
+import { focusToReturnTo } from './focus_return';
 import './dialog.css';
 
 /** Longest the closing fade may take before the dialog is removed anyway. */
@@ -91,7 +92,7 @@ export function dialogFrame(controls: RouteControls, options: DialogOptions = {}
   const view: RouteView = {
     element: dialog,
     enter() {
-      returnFocusTo = document.activeElement;
+      returnFocusTo = focusToReturnTo();
       dialog.showModal();
       // The browser may have focused the first button: the dialog itself takes the focus.
       if (!options.focusesField || !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });

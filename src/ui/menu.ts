@@ -1,5 +1,6 @@
 import type { RouteControls, RouteView } from '../lib/navigation_stack';
 import { element, layOutUnseen } from './element';
+import { returnFocusTo } from './focus_return';
 import { attachRipple } from './ripple';
 import './menu.css';
 
@@ -33,9 +34,10 @@ export interface MenuOptions {
  * A pop-up menu on the Popover API, a route of its own so that Back and Escape close it as
  * they close a dialog. It follows the menu pattern: Arrow keys move and wrap, Home and End
  * go to the ends, Enter and Space choose, Escape and Tab close it and give the focus back to
- * its button. A tap outside only closes it. A choice gives the focus back to the button
- * first, closes the menu, and then acts, so that a dialog it opens takes the focus from the
- * button (and gives it back there) and opens as the menu starts to fade.
+ * its button. A tap outside only closes it. A choice closes the menu and then acts, so that
+ * a dialog it opens does so as the menu starts to fade; the dialog takes the focus from the
+ * entry and gives it back to the button. A choice that opens nothing at once gives the focus
+ * back to the button itself.
  */
 export function menuView(controls: RouteControls, options: MenuOptions): RouteView {
   const { button, entries } = options;
@@ -67,16 +69,25 @@ export function menuView(controls: RouteControls, options: MenuOptions): RouteVi
     [surface],
   );
 
+  returnFocusTo(layer, button);
+  const giveFocusBack = () => {
+    if (layer.contains(document.activeElement)) button.focus({ preventScroll: true });
+  };
+  // While a choice acts, the focus stays where it is: its dialog takes it from there.
+  let choosing = false;
   const close = () => {
     if (!open) return;
     open = false;
-    button.focus({ preventScroll: true });
+    if (!choosing) button.focus({ preventScroll: true });
     controls.close();
   };
   const choose = (entry: MenuEntry) => {
     if (!open) return;
+    choosing = true;
     close();
     entry.choose();
+    choosing = false;
+    giveFocusBack();
   };
   const focusItem = (index: number) => items[(index + items.length) % items.length]?.focus();
 
@@ -140,7 +151,7 @@ export function menuView(controls: RouteControls, options: MenuOptions): RouteVi
     },
     exit() {
       open = false;
-      if (layer.contains(document.activeElement)) button.focus({ preventScroll: true });
+      if (!choosing) giveFocusBack();
       layer.classList.add('menu-closing');
       // Closed by a key or a choice, the fading menu takes no tap: one right after it reaches
       // what it was meant for. No longer a menu to assistive technology either.

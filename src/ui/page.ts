@@ -1,5 +1,6 @@
 import type { NavigationStack, RouteControls, RouteView } from '../lib/navigation_stack';
 import { element } from './element';
+import { focusToReturnTo } from './focus_return';
 import { icon } from './icons';
 import { ROUTE_ICON_PATHS } from './route_icons';
 import { attachRipple } from './ripple';
@@ -93,7 +94,7 @@ export function page(controls: RouteControls, { title, content, className }: Pag
   return {
     element: dialog,
     enter() {
-      returnFocus = document.activeElement;
+      returnFocus = focusToReturnTo();
       if (!dialog.open && typeof dialog.showModal === 'function' && dialog.isConnected) dialog.showModal();
       dialog.focus({ preventScroll: true });
       void slide(dialog, true);

@@ -1,4 +1,4 @@
-import type { RouteControls, RouteView } from '../../lib/navigation_stack';
+import type { NavigationStack, RouteControls, RouteView } from '../../lib/navigation_stack';
 import { textButton } from '../../ui/buttons';
 import { dialogActions, dialogFrame, dialogTitle } from '../../ui/dialog';
 import { element } from '../../ui/element';
@@ -12,7 +12,7 @@ export interface Confirmation {
 }
 
 /** A destructive confirmation: "Cancel" first, the red confirming button second. */
-export function confirmDialog(controls: RouteControls, confirmation: Confirmation): RouteView {
+function confirmDialog(controls: RouteControls, confirmation: Confirmation): RouteView {
   const frame = dialogFrame(controls);
   frame.surface.append(
     dialogTitle(frame, confirmation.title),
@@ -23,4 +23,9 @@ export function confirmDialog(controls: RouteControls, confirmation: Confirmatio
     ]),
   );
   return frame.view;
+}
+
+/** Pushes a confirmation as a route named `name`, so that a double tap opens one. */
+export function pushConfirmation(navigation: NavigationStack, name: string, confirmation: Confirmation): void {
+  navigation.push((controls) => confirmDialog(controls, confirmation), { kind: 'dialog', name });
 }

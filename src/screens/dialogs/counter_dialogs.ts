@@ -8,7 +8,7 @@ import type { StateScope } from '../../state/scope';
 import { selectedCounterIndexProvider } from '../../state/selection';
 import { changeWithUndo } from '../../state/undo_offer';
 import { element } from '../../ui/element';
-import { confirmDialog, type Confirmation } from './confirm_dialog';
+import { pushConfirmation } from './confirm_dialog';
 import { stepSizeDialog } from './step_size_dialog';
 import { textEntryDialog, type TextEntryAction } from './text_entry_dialog';
 
@@ -24,21 +24,6 @@ const refuseLongName = (text: string) => {
   const name = readName(text);
   return name !== undefined && isNameTooLong(name) ? NAME_TOO_LONG_MESSAGE : undefined;
 };
-
-/** Pushes a confirmation as a route named `name`, so that a double tap opens one. */
-function pushConfirmation(navigation: NavigationStack, name: string, confirmation: Confirmation): void {
-  navigation.push((controls) => confirmDialog(controls, confirmation), { kind: 'dialog', name });
-}
-
-/** Opens the reset confirmation for the counter `id` (the home screen's Reset button). */
-export function confirmReset(navigation: NavigationStack, scope: StateScope, id: string): void {
-  pushConfirmation(navigation, 'reset', {
-    title: 'Reset Counter',
-    message: 'Reset this counter to 0?',
-    confirmLabel: 'Reset',
-    onConfirm: () => changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset(id)),
-  });
-}
 
 function confirmDelete(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
   // The name is isolated: right-to-left text or direction marks in it cannot reorder the
