@@ -186,12 +186,24 @@ export function preloadMenusAndDialogs(): Promise<void> {
   return menusAndDialogs;
 }
 
-/** Fetches the parts the first screen left out, one after another, in the background. */
+/**
+ * Fetches the parts the first screen left out, one after another, in the background; after
+ * each that opens a dialog or page, a task of its own lays out its kinds of text unseen.
+ */
 export async function preloadParts(): Promise<void> {
   await preloadMenusAndDialogs();
-  for (const next of [ABOUT, RATE_PROMPT_READY, PRIVACY_POLICY, TERMS_OF_SERVICE, LICENSES]) {
-    await next.preload();
-  }
+  const layOutOnce = <T>(loaded: Part<T>, layOut: (part: T) => void) =>
+    setTimeout(() => {
+      const now = loaded.now();
+      if (now) layOut(now);
+    }, 0);
+  await ABOUT.preload();
+  layOutOnce(ABOUT, (about) => about.layOutAboutTextOnce());
+  await RATE_PROMPT_READY.preload();
+  layOutOnce(RATE_PROMPT_READY, (kit) => kit.layOutRatePromptTextOnce());
+  await PRIVACY_POLICY.preload();
+  layOutOnce(PRIVACY_POLICY, ([privacy]) => privacy.layOutLegalTextOnce());
+  for (const next of [TERMS_OF_SERVICE, LICENSES]) await next.preload();
 }
 
 /**

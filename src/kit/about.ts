@@ -1,7 +1,7 @@
 import type { NavigationStack } from '../lib/navigation_stack';
 import { textButton } from '../ui/buttons';
 import { dialogActions, dialogFrame } from '../ui/dialog';
-import { element } from '../ui/element';
+import { element, layOutUnseen } from '../ui/element';
 import './about.css';
 
 /** The year and maker named in the copyright line of every Pellion app. */
@@ -50,4 +50,9 @@ export function showAboutDialog(navigation: NavigationStack, about: PellionAbout
     },
     { kind: 'dialog', name: 'about' },
   );
+}
+
+/** Lays out the about box's kinds of text once, unseen, for their fonts (see `layOutUnseen`). */
+export function layOutAboutTextOnce(): void {
+  layOutUnseen([appIcon(), element('p', 'about-version', {}, ['0'])]);
 }

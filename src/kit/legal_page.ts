@@ -1,6 +1,6 @@
 import type { RouteControls, RouteView } from '../lib/navigation_stack';
 import { page } from '../ui/page';
-import { element } from '../ui/element';
+import { element, layOutUnseen } from '../ui/element';
 import './legal_page.css';
 
 /** The maker's addresses, which the app hands both legal pages. */
@@ -44,4 +44,17 @@ export function legalPage(
     ...content,
   ]);
   return page(controls, { title, className: 'legal-page', content: [body] });
+}
+
+/** Lays out the legal pages' kinds of text once, unseen, for their fonts (see `layOutUnseen`). */
+export function layOutLegalTextOnce(): void {
+  layOutUnseen([
+    element('div', 'legal-body', {}, [
+      element('h2', 'legal-title', {}, ['0']),
+      element('h3', 'legal-heading', {}, ['0']),
+      element('p', 'legal-paragraph', {}, ['0']),
+      element('h4', 'legal-card-name', {}, ['0']),
+      element('dl', 'legal-card-row', {}, [element('dt', 'legal-small', {}, ['0'])]),
+    ]),
+  ]);
 }

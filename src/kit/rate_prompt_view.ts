@@ -1,7 +1,7 @@
 import type { RouteControls, RouteView } from '../lib/navigation_stack';
 import { elevatedButton, textButton } from '../ui/buttons';
 import { dialogActions, dialogFrame } from '../ui/dialog';
-import { element } from '../ui/element';
+import { element, layOutUnseen } from '../ui/element';
 import { icon } from '../ui/icons';
 import { ROUTE_ICON_PATHS } from '../ui/route_icons';
 import './rate_prompt.css';
@@ -54,4 +54,14 @@ export function ratePromptView(controls: RouteControls, { appName, isManual, onR
   later.classList.add('rate-prompt-later');
   frame.surface.append(title, content, dialogActions([later, rateNow], 'rate-prompt-actions'));
   return frame.view;
+}
+
+/** Lays out the prompt's kinds of text once, unseen, for their fonts (see `layOutUnseen`). */
+export function layOutRatePromptTextOnce(): void {
+  layOutUnseen([
+    element('h2', 'rate-prompt-heading', {}, ['0']),
+    element('p', 'rate-prompt-line', {}, ['0']),
+    element('p', 'rate-prompt-small', {}, ['0']),
+    element('button', 'pressable elevated-button', { tabindex: '-1' }, ['0']),
+  ]);
 }

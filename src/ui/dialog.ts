@@ -151,6 +151,7 @@ export function layOutDialogTextOnce(): void {
     element('input', 'text-field', { tabindex: '-1' }),
     element('p', 'field-message', {}, ['0']),
     element('button', 'pressable option', { tabindex: '-1' }, ['0']),
+    element('button', 'pressable option', { tabindex: '-1', 'aria-current': 'true' }, ['0']),
     element('button', 'pressable text-button', { tabindex: '-1' }, ['0']),
   ]);
 }

@@ -1,12 +1,18 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { layOutDialogTextOnce } from './dialog';
-import { layOutMenuTextOnce } from './menu';
+import { layOutAboutTextOnce } from './about';
+import { layOutLegalTextOnce } from './legal_page';
+import { layOutRatePromptTextOnce } from './rate_prompt_view';
+import { layOutDialogTextOnce } from '../ui/dialog';
+import { layOutMenuTextOnce } from '../ui/menu';
 
-describe('the unseen layout of menu and dialog text', () => {
+describe('the unseen layout of menu, dialog and page text', () => {
   it.each([
     ['menu entries', layOutMenuTextOnce, '.menu-dense .menu-item-text'],
     ['dialog text and a field', layOutDialogTextOnce, 'input.text-field'],
+    ['about box text', layOutAboutTextOnce, '.about-version'],
+    ['rate prompt text', layOutRatePromptTextOnce, '.rate-prompt-heading'],
+    ['legal text', layOutLegalTextOnce, '.legal-card-row .legal-small'],
   ])(
     'lays the %s out in the document, hidden from assistive technology, and leaves nothing behind',
     (_name, layOut, selector) => {
