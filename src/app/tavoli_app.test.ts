@@ -69,7 +69,7 @@ describe('the app', () => {
 });
 
 describe('the counter menu', () => {
-  it('follows the menu pattern: first entry focused from the keyboard, arrows wrap, Home and End, Escape gives the focus back', async () => {
+  it('follows the menu pattern: first entry focused from the keyboard, arrows wrap, Home and End, Escape and a choice give the focus back', async () => {
     startApp(RATED);
     const menu = await openCounterMenu(true);
     const entries = within(menu).getAllByRole('menuitem');
@@ -92,6 +92,12 @@ describe('the counter menu', () => {
     expect(document.activeElement).toBe(button);
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(button.hasAttribute('aria-expanded')).toBe(false);
+
+    // A choice that opens no dialog gives the focus back to the button too.
+    const again = await openCounterMenu(true);
+    within(again).getByRole('menuitem', { name: 'Vibration ON' }).focus();
+    press('Enter');
+    expect(document.activeElement).toBe(button);
   });
 
   it('closes on Tab, and on a tap outside without the tap counting', async () => {
