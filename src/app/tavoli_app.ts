@@ -20,7 +20,7 @@ import { MAKER_CONTACTS, TAVOLI_ABOUT, TAVOLI_RATED_APP } from './tavoli_kit';
 // What the first screen does not need, each a part of its own, fetched after the first frame.
 const MENUS = part(() => import('../screens/menus/menus'));
 const DIALOGS = part(() => import('../screens/dialogs/counter_dialogs'));
-const RESET_CONFIRMATION = part(() => import('../screens/dialogs/reset_confirmation'));
+const RESET_CONFIRMATION = part(() => import('../screens/dialogs/confirm_dialog'));
 const ABOUT = part(() => import('../kit/about'));
 // The rate check runs right after the first frame; the prompt's view comes when it is due.
 const RATE_PROMPT = part(() => import('../kit/rate_prompt'));
@@ -170,40 +170,24 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
 let menusAndDialogs: Promise<void> | null = null;
 
 /**
- * Fetches the parts a first press opens, the menus and the dialogs, in the background; once
- * both have arrived, a task of its own lays out their text unseen, so that the first menu or
- * dialog opened does not look up its fonts.
+ * Fetches the parts a first press opens, the menus and the dialogs, in the background. Each
+ * part that draws menus, dialogs or pages lays out their kinds of text unseen once it has
+ * arrived (see `layOutUnseen`), so that their first opening does not look up fonts.
  */
 export function preloadMenusAndDialogs(): Promise<void> {
   menusAndDialogs ??= (async () => {
     await MENUS.preload();
     await DIALOGS.preload();
-    setTimeout(() => {
-      MENUS.now()?.layOutMenuTextOnce();
-      DIALOGS.now()?.layOutDialogTextOnce();
-    }, 0);
   })();
   return menusAndDialogs;
 }
 
-/**
- * Fetches the parts the first screen left out, one after another, in the background; after
- * each that opens a dialog or page, a task of its own lays out its kinds of text unseen.
- */
+/** Fetches the parts the first screen left out, one after another, in the background. */
 export async function preloadParts(): Promise<void> {
   await preloadMenusAndDialogs();
-  const layOutOnce = <T>(loaded: Part<T>, layOut: (part: T) => void) =>
-    setTimeout(() => {
-      const now = loaded.now();
-      if (now) layOut(now);
-    }, 0);
-  await ABOUT.preload();
-  layOutOnce(ABOUT, (about) => about.layOutAboutTextOnce());
-  await RATE_PROMPT_READY.preload();
-  layOutOnce(RATE_PROMPT_READY, (kit) => kit.layOutRatePromptTextOnce());
-  await PRIVACY_POLICY.preload();
-  layOutOnce(PRIVACY_POLICY, ([privacy]) => privacy.layOutLegalTextOnce());
-  for (const next of [TERMS_OF_SERVICE, LICENSES]) await next.preload();
+  for (const next of [ABOUT, RATE_PROMPT_READY, PRIVACY_POLICY, TERMS_OF_SERVICE, LICENSES]) {
+    await next.preload();
+  }
 }
 
 /**

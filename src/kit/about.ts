@@ -56,3 +56,6 @@ export function showAboutDialog(navigation: NavigationStack, about: PellionAbout
 export function layOutAboutTextOnce(): void {
   layOutUnseen([appIcon(), element('p', 'about-version', {}, ['0'])]);
 }
+
+// Once this part has arrived, a task of its own lays its text out.
+setTimeout(layOutAboutTextOnce, 0);

@@ -58,3 +58,6 @@ export function layOutLegalTextOnce(): void {
     ]),
   ]);
 }
+
+// Once this part has arrived, a task of its own lays its text out.
+setTimeout(layOutLegalTextOnce, 0);

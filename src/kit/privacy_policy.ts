@@ -2,8 +2,6 @@ import type { UrlOpener } from '../platform/url_opener';
 import type { PageStack } from '../ui/page';
 import { element } from '../ui/element';
 import { legalPage, legalSection, type LegalSection, type MakerContacts } from './legal_page';
-
-export { layOutLegalTextOnce } from './legal_page';
 import { openLegalLink, withoutScheme } from './link_action';
 import type { SdkDisclosure } from './sdk_disclosure';
 

@@ -78,11 +78,6 @@ export async function loadRatePromptView(): Promise<void> {
   await RATE_PROMPT_VIEW.get();
 }
 
-/** Lays out the prompt's kinds of text once, unseen, if its view has arrived. */
-export function layOutRatePromptTextOnce(): void {
-  RATE_PROMPT_VIEW.now()?.layOutRatePromptTextOnce();
-}
-
 function showPrompt(stack: NavigationStack, services: RateServices, app: RatedApp, isManual: boolean): Promise<void> {
   const view = RATE_PROMPT_VIEW.now();
   if (!view) return RATE_PROMPT_VIEW.get().then(() => showPrompt(stack, services, app, isManual));

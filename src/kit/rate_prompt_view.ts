@@ -65,3 +65,6 @@ export function layOutRatePromptTextOnce(): void {
     element('button', 'pressable elevated-button', { tabindex: '-1' }, ['0']),
   ]);
 }
+
+// Once this part has arrived, a task of its own lays its text out.
+setTimeout(layOutRatePromptTextOnce, 0);

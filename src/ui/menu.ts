@@ -175,3 +175,6 @@ export function layOutMenuTextOnce(): void {
     ]);
   layOutUnseen([menu('menu-layer'), menu('menu-layer menu-dense')]);
 }
+
+// Once this part has arrived, a task of its own lays its text out.
+setTimeout(layOutMenuTextOnce, 0);

@@ -1,7 +1,14 @@
 import type { NavigationStack, RouteControls, RouteView } from '../../lib/navigation_stack';
+import { counterListProvider } from '../../state/counter_list';
+import type { StateScope } from '../../state/scope';
+import { changeWithUndo } from '../../state/undo_offer';
 import { textButton } from '../../ui/buttons';
 import { dialogActions, dialogFrame, dialogTitle } from '../../ui/dialog';
 import { element } from '../../ui/element';
+
+// The confirmations: a part of its own, small and fetched as soon as the counters show, since
+// the Reset button sits on the first screen and a press made right away must not wait for the
+// editing dialogs (which use it for the delete confirmation).
 
 export interface Confirmation {
   title: string;
@@ -28,4 +35,14 @@ function confirmDialog(controls: RouteControls, confirmation: Confirmation): Rou
 /** Pushes a confirmation as a route named `name`, so that a double tap opens one. */
 export function pushConfirmation(navigation: NavigationStack, name: string, confirmation: Confirmation): void {
   navigation.push((controls) => confirmDialog(controls, confirmation), { kind: 'dialog', name });
+}
+
+/** Opens the reset confirmation for the counter `id` (the home screen's Reset button). */
+export function confirmReset(navigation: NavigationStack, scope: StateScope, id: string): void {
+  pushConfirmation(navigation, 'reset', {
+    title: 'Reset Counter',
+    message: 'Reset this counter to 0?',
+    confirmLabel: 'Reset',
+    onConfirm: () => changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset(id)),
+  });
 }

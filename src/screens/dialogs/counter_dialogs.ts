@@ -150,5 +150,3 @@ export const COUNTER_DIALOGS = {
   setValue: showSetValueDialog,
   delete: confirmDelete,
 };
-
-export { layOutDialogTextOnce } from '../../ui/dialog';
