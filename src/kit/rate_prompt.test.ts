@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationStack } from '../lib/navigation_stack';
 import { MemoryPreferences } from '../platform/preferences';
@@ -16,7 +17,8 @@ const { hasRated: HAS_RATED_KEY, launchCount: LAUNCH_COUNT_KEY } = KIT_STORAGE_K
 const APP: RatedApp = { appName: 'SAMPLE', packageName: 'com.example.sample', storeWebHost: 'store.example' };
 
 const mountedStack = () => new NavigationStack(null);
-// The prompt's view is a part of its own, which a busy test worker may take a while to load.
+// The prompt's view is a part of its own, which a busy test worker may take a while to load;
+// once loaded it lays its text out in the document.
 const LOADED = { timeout: 10_000 };
 
 function services(stored: Record<string, string> = {}, urlOpener = new FakeUrlOpener()) {
