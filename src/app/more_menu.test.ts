@@ -5,13 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { KIT_STORAGE_KEYS } from '../kit/preference_keys';
 import { baseDisclosures } from '../kit/sdk_disclosure';
 import { startApp } from '../test_support/start_app';
+import { preloadParts } from './tavoli_app';
 import { tavoliDisclosures } from './tavoli_disclosures';
 import { HAPTICS_PURPOSE } from './tavoli_kit';
 
 const HAS_RATED_KEY = KIT_STORAGE_KEYS.hasRated;
 const base = () => baseDisclosures(HAPTICS_PURPOSE);
 
-async function choose(label: string) {
+async function openMoreMenu(): Promise<HTMLElement> {
   await screen.findByRole('button', { name: /Tap anywhere to count/ });
   fireEvent.click(screen.getByRole('button', { name: 'More options' }));
   const menu = await screen.findByRole('menu');
@@ -20,7 +21,11 @@ async function choose(label: string) {
       .getAllByRole('menuitem')
       .map((item) => item.textContent),
   ).toEqual(['Rate App', 'Privacy Policy', 'Terms of Service']);
-  fireEvent.click(within(menu).getByRole('menuitem', { name: label }));
+  return menu;
+}
+
+async function choose(label: string) {
+  fireEvent.click(within(await openMoreMenu()).getByRole('menuitem', { name: label }));
 }
 
 const cards = () =>
@@ -51,6 +56,18 @@ describe('the more menu', () => {
     expect(shipped).toContain('@capacitor/app');
     for (const library of shipped)
       expect(names.some((name) => name.split(/ and | \(by /).includes(library))).toBe(true);
+  });
+
+  it.each([
+    ['Rate App', 'rate'],
+    ['Privacy Policy', 'privacy'],
+    ['Terms of Service', 'terms'],
+  ])('once the parts have arrived, "%s" opens in the tap itself, as the menu closes', async (label, route) => {
+    const { stack } = startApp({ [HAS_RATED_KEY]: 'true' });
+    await preloadParts();
+    const menu = await openMoreMenu();
+    fireEvent.click(within(menu).getByRole('menuitem', { name: label }));
+    expect(stack.top?.name).toBe(route);
   });
 
   it('opens the privacy page with the same ten cards each time, and Back returns home', async () => {
