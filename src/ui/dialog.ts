@@ -155,6 +155,3 @@ export function layOutDialogTextOnce(): void {
     element('button', 'pressable text-button', { tabindex: '-1' }, ['0']),
   ]);
 }
-
-// Once this part has arrived, a task of its own lays its text out.
-setTimeout(layOutDialogTextOnce, 0);

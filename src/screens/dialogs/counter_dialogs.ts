@@ -7,6 +7,7 @@ import { deleteCounter } from '../../state/delete_counter';
 import type { StateScope } from '../../state/scope';
 import { selectedCounterIndexProvider } from '../../state/selection';
 import { changeWithUndo } from '../../state/undo_offer';
+import { layOutDialogTextOnce } from '../../ui/dialog';
 import { element } from '../../ui/element';
 import { pushConfirmation } from './confirm_dialog';
 import { stepSizeDialog } from './step_size_dialog';
@@ -150,3 +151,7 @@ export const COUNTER_DIALOGS = {
   setValue: showSetValueDialog,
   delete: confirmDelete,
 };
+
+// Once the editing dialogs have arrived, a task of its own lays out dialog text. Not with the
+// reset confirmation, which arrives right after the first frame, when the first press may come.
+setTimeout(layOutDialogTextOnce, 0);
