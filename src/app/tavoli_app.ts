@@ -147,9 +147,6 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
 
   const home = new HomeScreen(scope, stack, routes);
   home.mount(container);
-  // The Reset button's confirmation is small and on the first screen: it comes right after
-  // the first frame with the counters, not with the parts that wait for that frame's report.
-  home.whenShown(() => afterFirstFrame(() => void RESET_CONFIRMATION.preload()));
   hostNavigation(stack, { home: container, onOpenFailed: () => notify(OPEN_FAILED_MESSAGE) });
   // Android's back button acts on the stack like the browser's Back.
   wireSystemBack(stack);
@@ -170,12 +167,14 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
 let menusAndDialogs: Promise<void> | null = null;
 
 /**
- * Fetches the parts a first press opens, the menus and the dialogs, in the background. Each
- * part that draws menus, dialogs or pages lays out their kinds of text unseen once it has
- * arrived (see `layOutUnseen`), so that their first opening does not look up fonts.
+ * Fetches the parts a first press opens, the confirmations, the menus and the dialogs, in the
+ * background. Each part that draws menus, dialogs or pages lays out their kinds of text unseen
+ * once it has arrived (see `layOutUnseen`), so that their first opening does not look up fonts.
  */
 export function preloadMenusAndDialogs(): Promise<void> {
   menusAndDialogs ??= (async () => {
+    // Reset's confirmation first: it is small, and its button is on the first screen.
+    await RESET_CONFIRMATION.preload();
     await MENUS.preload();
     await DIALOGS.preload();
   })();

@@ -6,9 +6,9 @@ import { textButton } from '../../ui/buttons';
 import { dialogActions, dialogFrame, dialogTitle } from '../../ui/dialog';
 import { element } from '../../ui/element';
 
-// The confirmations: a part of its own, small and fetched as soon as the counters show, since
-// the Reset button sits on the first screen and a press made right away must not wait for the
-// editing dialogs (which use it for the delete confirmation).
+// The confirmations: a part of its own, small and fetched before the menus and the editing
+// dialogs (which use it for the delete confirmation), since the Reset button sits on the first
+// screen and a press made right away must not wait for them.
 
 export interface Confirmation {
   title: string;

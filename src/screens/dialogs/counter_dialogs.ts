@@ -153,5 +153,5 @@ export const COUNTER_DIALOGS = {
 };
 
 // Once the editing dialogs have arrived, a task of its own lays out dialog text. Not with the
-// reset confirmation, which arrives right after the first frame, when the first press may come.
+// reset confirmation, which arrives first, when an early press is likeliest.
 setTimeout(layOutDialogTextOnce, 0);
