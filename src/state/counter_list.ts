@@ -134,7 +134,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     services.lifecycle.onHide(() => this.flush());
   }
 
-  /** Calls `listener` whenever the list is replaced by what another window stored. */
+  /** Calls `listener` whenever the list is replaced by what another window stored, or left on going. */
   onReplacedFromStore(listener: ReplacedListener): () => void {
     this.replacedListeners.add(listener);
     return () => this.replacedListeners.delete(listener);
@@ -318,7 +318,15 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     if (!handover) return;
     this.handoverTexts.delete(key);
     this.services.preferences.otherWindows!.remove(key);
-    if (fate !== 'stored') this.apply(handover.change, handover.moved);
+    if (fate === 'stored') return;
+    const before = this.state;
+    this.apply(handover.change, handover.moved);
+    this.tellReplaced(before);
+  }
+
+  private tellReplaced(before: readonly Counter[]): void {
+    const after = this.state;
+    for (const listener of [...this.replacedListeners]) listener(before, after);
   }
 
   /** Takes note of the text another window's handover says holds its changes. */
@@ -556,7 +564,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     const before = this.state;
     this.state = rebased;
     if (lost) this.keepHandover();
-    for (const listener of [...this.replacedListeners]) listener(before, rebased);
+    this.tellReplaced(before);
   }
 
   /**
