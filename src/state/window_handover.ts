@@ -35,7 +35,8 @@ export function encodeHandover(
   to: readonly Counter[],
   { moved = [], storedAs }: { moved?: readonly string[]; storedAs?: string } = {},
 ): string {
-  const placed = new Set(moved.filter((id) => to.some((counter) => counter.id === id)));
+  const placed = new Set<string>();
+  for (const id of moved) if (!placed.has(id) && to.some((counter) => counter.id === id)) placed.add(id);
   const [before, after] = (placed.size === 0 && changedInPlace(from, to)) || recordsAbout(from, to, placed);
   const text = `${recordsText(before)}\n${recordsText(after)}`;
   if (placed.size > 0) return `${text}\n${storedAs ?? ''}\n${JSON.stringify([...placed])}`;
