@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Counter, CounterDecodeError } from './counter';
 import { DateTime } from './date_time';
-import { INT64_MAX, INT64_MIN, isJsonObject, readJson, writeJson } from './stored_json';
+import { stringify } from 'lossless-json';
+import { INT64_MAX, INT64_MIN, isJsonObject, readJson, type JsonValue } from './stored_json';
+
+/** A general JSON writer that writes bigints as integer numbers: the reference the encoder must match. */
+const writeJson = (value: JsonValue): string => stringify(value)!;
 
 const created = DateTime.parse('2026-12-20T09:15:30.123456')!;
 const updated = DateTime.parse('2026-12-20T10:00:00.500')!;

@@ -20,14 +20,23 @@ describe('readJson', () => {
       { name: '1.5e3 "2.5" 12345678901234567 \\', value: 7n },
     ],
     ['a repeated member, the last winning', '{"v":1,"v":2}', { v: 2n }],
+    [
+      'white space, literals, empty containers and escapes beside a long integer',
+      ' { "a" : [ true , false , null , [ ] , { } ] ,\n\t"b\\u00e9\\n" : "x\\"y" , "n" : 12345678901234567 } ',
+      { a: [true, false, null, [], {}], 'b\u00e9\n': 'x"y', n: 12345678901234567n },
+    ],
+    ['a repeated member beside a long integer', '{"v":1,"v":12345678901234567}', { v: 12345678901234567n }],
   ])('keeps every integer exact: %s', (_case, text, expected) => {
     expect(readJson(text)).toEqual(expected);
   });
 
-  it('keeps __proto__ as a member of its own, as JSON.parse does', () => {
-    const value = readJson('{"__proto__":5}') as Record<string, unknown>;
+  it.each([
+    ['{"__proto__":5}', 5n],
+    ['{"__proto__":12345678901234567}', 12345678901234567n],
+  ])('keeps __proto__ in %s as a member of its own, as JSON.parse does', (text, expected) => {
+    const value = readJson(text) as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
-    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toBe(5n);
+    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toBe(expected);
   });
 
   it.each(['[1.0]', '[1E2]', '[1e-2]', '[5.25]', '["\\\\",1.5,"x"]'])(

@@ -1,5 +1,3 @@
-import { parse, stringify } from 'lossless-json';
-
 export const INT64_MIN = -(2n ** 63n);
 export const INT64_MAX = 2n ** 63n - 1n;
 
@@ -54,28 +52,67 @@ function withBigints(value: unknown): JsonValue {
   return value as JsonValue;
 }
 
+/** One token of valid JSON after its white space: a string, a number or literal, or punctuation. */
+const TOKEN = /\s*("(?:[^"\\]|\\.)*"|[^\s,:[\]{}]+|[,:[\]{}])/y;
+
+/** Reads valid JSON `text` (JSON.parse has accepted it), keeping every number's text. */
+function readExactly(text: string): JsonValue {
+  let at = 0;
+  const next = (): string => {
+    TOKEN.lastIndex = at;
+    const token = TOKEN.exec(text)![1]!;
+    at = TOKEN.lastIndex;
+    return token;
+  };
+  const read = (token: string): JsonValue => {
+    switch (token) {
+      case 'true':
+        return true;
+      case 'false':
+        return false;
+      case 'null':
+        return null;
+      case '[': {
+        const array: JsonValue[] = [];
+        for (let item = next(); item !== ']'; item = next()) if (item !== ',') array.push(read(item));
+        return array;
+      }
+      case '{': {
+        const object: { [key: string]: JsonValue } = {};
+        for (let key = next(); key !== '}'; key = next()) {
+          if (key === ',') continue;
+          next(); // the colon
+          // A member of its own even when it is named __proto__, as JSON.parse makes it.
+          Object.defineProperty(object, JSON.parse(key) as string, {
+            value: read(next()),
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        }
+        return object;
+      }
+      default:
+        return token.startsWith('"') ? (JSON.parse(token) as string) : readNumber(token);
+    }
+  };
+  return read(next());
+}
+
 /**
  * Reads JSON text keeping integers exact (as bigint); throws SyntaxError on invalid JSON.
  * An object that repeats a member name is valid JSON: as with JSON.parse and other common
  * readers, the last occurrence wins.
  *
  * Text whose numbers are all integers a double holds exactly (the stored list's usually
- * are) is read by the engine's own JSON.parse, many times faster than the exact reader;
- * anything else goes to the exact reader, which keeps every number's text.
+ * are) is read by the engine's own JSON.parse; anything else is read again token by token,
+ * keeping every number's text.
  */
 export function readJson(text: string): JsonValue {
   // Read first: it throws on invalid text, and in valid text every quote outside a string
   // opens one that closes, which keeps the scan for numbers to one pass.
   const engineRead: unknown = JSON.parse(text);
-  if (hasOnlyShortIntegers(text)) return withBigints(engineRead);
-  return parse(text, null, { parseNumber: readNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
-}
-
-/** Writes compact JSON; bigint values are written as integer numbers. */
-export function writeJson(value: JsonValue): string {
-  const text = stringify(value);
-  if (text === undefined) throw new TypeError('Value cannot be written as JSON');
-  return text;
+  return hasOnlyShortIntegers(text) ? withBigints(engineRead) : readExactly(text);
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is { [key: string]: JsonValue } {

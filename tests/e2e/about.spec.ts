@@ -54,26 +54,26 @@ test('"View licenses" lists the shipped libraries, each with its licence text', 
   await expect(licenses).toBeVisible();
   const libraries = licenses.getByRole('list', { name: 'Libraries' }).getByRole('button');
   const names = (await libraries.allInnerTexts()).map((text) => text.split('\n')[0]);
-  for (const shipped of ['@capacitor/core', '@capacitor/preferences', 'lossless-json']) {
+  for (const shipped of ['@capacitor/core', '@capacitor/preferences']) {
     expect(names).toContain(shipped);
   }
   // Build tools and test libraries ship nothing of their own.
-  for (const notShipped of ['typescript', 'vitest', '@playwright/test', '@vitejs/plugin-react']) {
+  for (const notShipped of ['typescript', 'vitest', '@playwright/test', 'lossless-json']) {
     expect(names).not.toContain(notShipped);
   }
-  const lossless = licenses.getByRole('button', { name: /^lossless-json \d/ });
-  const version = (await lossless.innerText()).split('\n')[1]!.split(' · ')[0];
+  const core = licenses.getByRole('button', { name: /^@capacitor\/core \d/ });
+  const version = (await core.innerText()).split('\n')[1]!.split(' · ')[0];
   expect(version).toMatch(/^\d+\.\d+\.\d+/);
 
-  await lossless.click();
-  const losslessPage = page.getByRole('dialog', { name: 'lossless-json', exact: true });
-  await expect(losslessPage).toBeVisible();
-  await expect(losslessPage.getByText(`lossless-json ${version}`, { exact: true })).toBeVisible();
-  await expect(losslessPage.getByText(/Permission is hereby granted, free of charge/)).toBeVisible();
+  await core.click();
+  const corePage = page.getByRole('dialog', { name: '@capacitor/core', exact: true });
+  await expect(corePage).toBeVisible();
+  await expect(corePage.getByText(`@capacitor/core ${version}`, { exact: true })).toBeVisible();
+  await expect(corePage.getByText(/Permission is hereby granted, free of charge/)).toBeVisible();
 
   // Back leads out page by page, and the about box is still there beneath.
   await page.goBack();
-  await expect(losslessPage).toBeHidden();
+  await expect(corePage).toBeHidden();
   await expect(licenses).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(licenses).toBeHidden();

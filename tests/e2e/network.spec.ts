@@ -149,11 +149,11 @@ test('a full journey talks to no host but the app and the font service, and ever
   const licenses = page.getByRole('dialog', { name: 'Licenses' });
   await chooseFromCounterMenu(page, 'About');
   await about.getByRole('button', { name: 'View licenses' }).click();
-  await licenses.getByRole('button', { name: /^lossless-json \d/ }).click();
-  const losslessLicense = page.getByRole('dialog', { name: 'lossless-json', exact: true });
-  await expect(losslessLicense.getByText(/Permission is hereby granted/)).toBeVisible();
-  await losslessLicense.getByRole('button', { name: 'Back' }).click();
-  await expect(losslessLicense).toHaveCount(0);
+  await licenses.getByRole('button', { name: /^@capacitor\/core \d/ }).click();
+  const coreLicense = page.getByRole('dialog', { name: '@capacitor/core', exact: true });
+  await expect(coreLicense.getByText(/Permission is hereby granted/)).toBeVisible();
+  await coreLicense.getByRole('button', { name: 'Back' }).click();
+  await expect(coreLicense).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(licenses).toHaveCount(0);
   await about.getByRole('button', { name: 'Close' }).click();

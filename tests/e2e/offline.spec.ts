@@ -96,7 +96,7 @@ test('after the first visit the app starts, counts and keeps the count with the 
   await chooseFromCounterMenu(page, 'About');
   await page.getByRole('button', { name: 'View licenses' }).click();
   const licenses = page.getByRole('dialog', { name: 'Licenses' });
-  await expect(licenses.getByRole('button', { name: /^lossless-json \d/ })).toBeVisible();
+  await expect(licenses.getByRole('button', { name: /^@capacitor\/core \d/ })).toBeVisible();
   await page.goBack();
   await expect(licenses).toHaveCount(0);
 
