@@ -1,7 +1,7 @@
 import './ui/theme.css';
 import './index.css';
 import { preloadMenusAndDialogs, preloadParts, startTavoliApp } from './app/tavoli_app';
-import { afterFirstFrame } from './lib/after_first_frame';
+import { afterFirstFrame, whenIdle } from './lib/after_first_frame';
 import { keepBackgroundFailuresQuiet } from './lib/background_loads';
 import { NavigationStack } from './lib/navigation_stack';
 import { registerServiceWorker, serviceWorkerWanted, takeOverWaitingWorker } from './platform/service_worker';
@@ -72,10 +72,7 @@ function afterCounterPainted(callback: () => void): void {
 }
 
 function nextIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
-    else setTimeout(resolve, 0);
-  });
+  return new Promise((resolve) => whenIdle(resolve));
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { afterFirstFrame } from '../../lib/after_first_frame';
+import { idleAfterFirstFrame } from '../../lib/after_first_frame';
 import type { NavigationStack } from '../../lib/navigation_stack';
 import type { Counter } from '../../models/counter';
 import { counterListProvider } from '../../state/counter_list';
@@ -96,13 +96,13 @@ export class HomeScreen {
   }
 
   /**
-   * Counting by keys and reordering the chips, whose code loads after the first frame with
-   * the counters so that the first screen does not wait for it.
+   * Counting by keys and reordering the chips, whose code loads in an idle moment after the
+   * first frame with the counters, so that neither that frame nor the next waits for it.
    */
   private afterFirstFrame(): void {
     const mounted = this.container;
     this.whenShown(() =>
-      afterFirstFrame(() => {
+      idleAfterFirstFrame(() => {
         if (this.container !== mounted) return;
         void import('./key_handler').then(({ listenForCountingKeys }) => {
           if (this.container !== mounted) return;
