@@ -11,7 +11,7 @@ import { CounterDisplay } from './counter_display';
 import { element } from '../../ui/element';
 import { showWaiting } from '../../ui/waiting';
 import { HomeAppBar } from './home_app_bar';
-import { LOADING_VIEW_HTML } from './loading_view';
+import { loadingViewHtml } from './loading_view';
 import './home_screen.css';
 
 /** One medium-impact haptic pulse when `enabled`; its outcome is the platform's. */
@@ -26,10 +26,10 @@ export interface HomeRoutes {
   confirmReset(id: string): Promise<void>;
 }
 
-/** The loading view, the same as the build writes into the page. */
+/** The loading view, as the build writes it into the page but for its unseen letters. */
 function loadingView(): DocumentFragment {
   const template = document.createElement('template');
-  template.innerHTML = LOADING_VIEW_HTML;
+  template.innerHTML = loadingViewHtml();
   return template.content;
 }
 
