@@ -1,7 +1,7 @@
 import './ui/theme.css';
 import './index.css';
 import { preloadMenusAndDialogs, preloadParts, startTavoliApp } from './app/tavoli_app';
-import { afterFirstFrame } from './lib/after_first_frame';
+import { whenIdle } from './lib/after_first_frame';
 import { keepBackgroundFailuresQuiet } from './lib/background_loads';
 import { NavigationStack } from './lib/navigation_stack';
 import { registerServiceWorker, serviceWorkerWanted, takeOverWaitingWorker } from './platform/service_worker';
@@ -67,15 +67,13 @@ function afterCounterPainted(callback: () => void): void {
       })
     : null;
   observer?.observe({ type: 'largest-contentful-paint', buffered: true });
-  // A paint that is not the largest is not reported: do not wait for ever.
-  afterFirstFrame(() => setTimeout(run, supported ? 1000 : 0));
+  // A paint that is not the largest is not reported: do not wait for ever. The timer is set
+  // from the frame itself, so that it adds no task of its own right after the frame.
+  requestAnimationFrame(() => setTimeout(run, supported ? 1000 : 0));
 }
 
 function nextIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
-    else setTimeout(resolve, 0);
-  });
+  return new Promise((resolve) => whenIdle(resolve));
 }
 
 void main();

@@ -1,6 +1,6 @@
 import { buildSettings } from '../config/build_settings';
 import { APP_DISPLAY_NAME, APP_NAME } from '../config/identity';
-import { afterFirstFrame } from '../lib/after_first_frame';
+import { afterFirstFrame, idleAfterFirstFrame } from '../lib/after_first_frame';
 import { hostNavigation } from '../lib/navigation_host';
 import { OPEN_FAILED_MESSAGE, type NavigationStack } from '../lib/navigation_stack';
 import { part, type Part } from '../lib/part';
@@ -159,8 +159,9 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
       ({ checkAndShowRatePrompt }) => checkAndShowRatePrompt(stack, scope.services, TAVOLI_RATED_APP),
       (error: unknown) => reportError(error, 'the rate check could not be loaded'),
     );
-    void scope.services.fonts.load(INTER_STYLESHEET_URL);
   });
+  // The system sans-serif is drawn until the typeface arrives: nothing waits for it.
+  idleAfterFirstFrame(() => void scope.services.fonts.load(INTER_STYLESHEET_URL));
   return home;
 }
 
@@ -239,7 +240,7 @@ function offerUndo(scope: StateScope, stack: NavigationStack, snackBar: SnackBar
     });
     shown = { offer, close: notice.close, stopWatching: endUndoOfferOnChange(scope, offer.key) };
   });
-  // The keys' code comes after the first frame, long before any offer can be made.
+  // The keys' code comes in an idle moment after the first frame, long before any offer can be made.
   const onKeyDown =
     (isHomeScreenKey: (stack: NavigationStack, event: KeyboardEvent) => boolean) => (event: KeyboardEvent) => {
       if (!offers.state) return;
@@ -249,7 +250,7 @@ function offerUndo(scope: StateScope, stack: NavigationStack, snackBar: SnackBar
       event.preventDefault();
       takeUndo(scope);
     };
-  afterFirstFrame(() => {
+  idleAfterFirstFrame(() => {
     void import('../screens/home/key_handler').then(({ isHomeScreenKey }) =>
       window.addEventListener('keydown', onKeyDown(isHomeScreenKey)),
     );

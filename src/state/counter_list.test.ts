@@ -690,6 +690,41 @@ describe('CounterListNotifier beside windows that close', () => {
   });
 
   it.each([
+    ['the window beside it', 'stays'],
+    ['the next start, the window beside it having gone too', 'goes too'],
+    ['the next start, the window beside it having taken it on and gone before storing it', 'takes it and goes'],
+  ] as const)(
+    'puts a counter that a gone window moved in its place, in %s, beside the counts made since',
+    async (_case, staying) => {
+      const { openWindow, end, handovers } = room();
+      const going = await openWindow('one');
+      const beside = await openWindow('two');
+      holdSaves(going.services);
+      for (let tap = 0; tap < 3; tap += 1) going.notifier.increment('a');
+      going.notifier.rearrange((list) => [list[1]!, list[0]!], ['b']);
+      for (let tap = 0; tap < 2; tap += 1) beside.notifier.increment('a');
+      await settle();
+      if (staying !== 'stays') holdSaves(beside.services);
+      if (staying === 'goes too') beside.notifier.increment('b');
+      if (staying === 'takes it and goes') end('one');
+      if (staying !== 'stays') beside.services.lifecycle.hide();
+      end(...(staying === 'stays' ? ['one'] : ['one', 'two']));
+      const taker = staying === 'stays' ? beside : await openWindow('three');
+      await settle();
+      await settle();
+      const expected = [
+        ['Cb', staying === 'goes too' ? 1n : 0n],
+        ['Ca', 15n],
+      ];
+      expect(taker.notifier.state.map((c) => [c.name, c.value])).toEqual(expected);
+      expect(
+        Counter.decode(taker.services.preferences.values.get(COUNTERS_KEY)!).map((c) => [c.name, c.value]),
+      ).toEqual(expected);
+      expect(handovers()).toEqual([]);
+    },
+  );
+
+  it.each([
     ['reaches the window beside it before the window is gone', 'before', false],
     ['reaches the window beside it only after the window is gone', 'after', false],
     ['reaches the window beside it after that one stored a list without it', 'after', true],

@@ -35,6 +35,13 @@ const COSTLY_TEXT_LENGTH = 64 * 1024;
  */
 export const HANDOVER_TEXT_WAIT_MS = 3000;
 
+/** A change made here, numbered in order, and the counters it put in a new place. */
+interface PendingChange {
+  seq: number;
+  change: ListChange;
+  moved?: readonly string[];
+}
+
 /** Tells a listener the list it held before and the one it holds now. */
 type ReplacedListener = (before: readonly Counter[], after: readonly Counter[]) => void;
 
@@ -62,7 +69,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private written: readonly Counter[] | null = null;
   private storedText: string | undefined;
   /** Changes made here that are not stored yet, oldest first, numbered in order. */
-  private unsaved: Array<{ seq: number; change: ListChange }> = [];
+  private unsaved: PendingChange[] = [];
   private lastSeq = 0;
   /** The newest change known to be stored. */
   private storedSeq = 0;
@@ -77,7 +84,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
    * to go.
    */
   private readonly holdsByText = new Map<string, number>();
-  private storedChanges: Array<{ seq: number; change: ListChange }> = [];
+  private storedChanges: PendingChange[] = [];
   /**
    * The text read at start and its list, to be kept in mind as above when first needed:
    * digesting a long text at start would hold up the first frame.
@@ -127,7 +134,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     services.lifecycle.onHide(() => this.flush());
   }
 
-  /** Calls `listener` whenever the list is replaced by what another window stored. */
+  /** Calls `listener` whenever the list is replaced by what another window stored, or left on going. */
   onReplacedFromStore(listener: ReplacedListener): () => void {
     this.replacedListeners.add(listener);
     return () => this.replacedListeners.delete(listener);
@@ -182,10 +189,13 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   /**
    * Replaces the list by `change` of it, for changes made of others: taking back a change
    * (undo), moving a counter. Like every change, it is replayed onto a newer list from
-   * another window, so it must be written for whatever list it lands on.
+   * another window, so it must be written for whatever list it lands on. `moved` names the
+   * counters it puts in a new place: a window that closes before the change is stored hands
+   * over their places (see `window_handover`), as its closure cannot be. A change that leaves
+   * the list as it is now is still kept until stored, to be made on a newer list that comes.
    */
-  rearrange(change: ListChange): void {
-    this.apply(change);
+  rearrange(change: ListChange, moved?: readonly string[]): void {
+    this.apply(change, moved);
   }
 
   private changeById(id: string, change: (counter: Counter) => Partial<Omit<CounterFields, 'id'>>): void {
@@ -196,10 +206,11 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     );
   }
 
-  private apply(change: ListChange): void {
+  private apply(change: ListChange, moved?: readonly string[]): void {
     this.lastSeq += 1;
-    this.unsaved.push({ seq: this.lastSeq, change });
-    this.state = change(this.state);
+    this.unsaved.push({ seq: this.lastSeq, change, moved });
+    const list = change(this.state);
+    if (list !== this.state) this.state = list;
     this.keepHandover();
     this.save();
   }
@@ -307,7 +318,15 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     if (!handover) return;
     this.handoverTexts.delete(key);
     this.services.preferences.otherWindows!.remove(key);
-    if (fate !== 'stored') this.apply(handover.change);
+    if (fate === 'stored') return;
+    const before = this.state;
+    this.apply(handover.change, handover.moved);
+    this.tellReplaced(before);
+  }
+
+  private tellReplaced(before: readonly Counter[]): void {
+    const after = this.state;
+    for (const listener of [...this.replacedListeners]) listener(before, after);
   }
 
   /** Takes note of the text another window's handover says holds its changes. */
@@ -545,7 +564,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     const before = this.state;
     this.state = rebased;
     if (lost) this.keepHandover();
-    for (const listener of [...this.replacedListeners]) listener(before, rebased);
+    this.tellReplaced(before);
   }
 
   /**
@@ -602,7 +621,11 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
         return true;
       }
       if (this.pendingBackup || this.writesBlocked) return false;
-      this.services.preferences.immediate!.setString(key, encodeHandover(this.written ?? [], this.state, storedAs));
+      const moved = this.unsaved.flatMap((entry) => entry.moved ?? []);
+      this.services.preferences.immediate!.setString(
+        key,
+        encodeHandover(this.written ?? [], this.state, { moved, storedAs }),
+      );
       this.handedOver = true;
       return true;
     } catch (error) {

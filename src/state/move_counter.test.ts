@@ -97,6 +97,23 @@ describe('moveCounter', () => {
       ['b', 50],
     ]);
   });
+
+  it('made on a list that another window changed since it was chosen, where it moves nothing, lands on the newer list that comes', async () => {
+    // The drag began on a b c d, c picked up to go after d; meanwhile the other window moved d
+    // before c (a b d c reached this window) and then to the front (d a b c, still on its way).
+    const { scope, services, storedText } = await loadedScope(['a', 'b', 'd', 'c']);
+    let paint!: () => void;
+    services.afterPaint = () => new Promise((resolve) => (paint = resolve));
+    expect(moveCounter(scope, 'c', after('d'), 2)).toBe(false);
+    const theirs = JSON.parse(storedText()) as Array<{ id: string }>;
+    services.preferences.changeExternally(COUNTERS_KEY, JSON.stringify([theirs[2], theirs[0], theirs[1], theirs[3]]));
+    await settle();
+    paint();
+    await settle();
+    await settle();
+    expect(order(scope)).toBe('dcab');
+    expect(Object.keys(objectTexts(storedText())).join('')).toBe('dcab');
+  });
 });
 
 describe('a move chosen on one list and landing on another', () => {

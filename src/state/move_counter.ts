@@ -43,18 +43,21 @@ export function placeOfMove(list: readonly Counter[], from: number, position: nu
 /**
  * Puts a counter beside another and stores the new order at once. The move is made on the
  * list as it is when it lands, so a change from another window in the meantime cannot make
- * it move some other counter; if the counter is gone, nothing moves. Records are carried as
- * they are (no `updatedAt` changes), and the counter that was displayed stays displayed: the
+ * it move some other counter; if the counter is gone, nothing moves. A move that changes
+ * nothing on the list held now is kept all the same, until stored: it was chosen on a list
+ * that another window has changed since (a drag under way as that window's move came in), and
+ * that window's newest list may be on its way here for the move to land on. Records are carried
+ * as they are (no `updatedAt` changes), and the counter that was displayed stays displayed: the
  * selection follows it to its new place. Returns whether anything moved.
  */
 export function moveCounter(scope: StateScope, id: string, place: MovePlace, seenAt?: number): boolean {
   const counters = scope.notifier(counterListProvider);
   const list = counters.state;
-  if (withCounterMoved(list, id, place, seenAt) === list) return false;
   const selection = scope.notifier(selectedCounterIndexProvider);
   const displayed = list[displayedIndex(selection.state, list.length)];
-  counters.rearrange((current) => withCounterMoved(current, id, place, seenAt));
+  counters.rearrange((current) => withCounterMoved(current, id, place, seenAt), [id]);
   const now = scope.read(counterListProvider);
+  if (now === list) return false;
   const shownAt = now.indexOf(displayed!);
   if (shownAt >= 0 && shownAt !== selection.state) selection.set(shownAt);
   return true;

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Counter } from '../models/counter';
+import { FakeWindowRoom } from '../platform/preferences';
 import { fakePlatformServices } from '../platform/services';
 import { COUNTERS_KEY, counterListProvider } from './counter_list';
 import { displayedIndex, selectedCounterIndexProvider } from './selection';
 import { StateScope } from './scope';
+import { encodeHandover, handoverKey } from './window_handover';
 
 describe('displayedIndex', () => {
   it.each([
@@ -36,5 +38,23 @@ describe('the selection when another window changes the list', () => {
     const counters = scope.read(counterListProvider);
     expect(counters.map((c) => c.id)).toEqual(after);
     expect(counters[displayedIndex(selection.state, counters.length)]!.id).toBe(shown);
+  });
+
+  it('keeps the counter shown when a window that went leaves it moved', async () => {
+    const counters = ['a', 'b', 'c'].map((id) => new Counter({ id, name: id }));
+    const services = fakePlatformServices({ [COUNTERS_KEY]: Counter.encode(counters) });
+    const room = new FakeWindowRoom();
+    room.join('staying', services.preferences);
+    room.join('gone', fakePlatformServices().preferences);
+    const scope = new StateScope(services);
+    const selection = scope.notifier(selectedCounterIndexProvider);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    selection.set(1);
+    const [a, b, c] = counters as [Counter, Counter, Counter];
+    services.preferences.changeExternally(handoverKey('gone'), encodeHandover(counters, [b, a, c], { moved: ['b'] }));
+    room.leave('gone');
+    const list = scope.read(counterListProvider);
+    expect(list.map((counter) => counter.id)).toEqual(['b', 'a', 'c']);
+    expect(list[displayedIndex(selection.state, list.length)]!.id).toBe('b');
   });
 });

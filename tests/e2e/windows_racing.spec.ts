@@ -215,8 +215,20 @@ test("an undo that lands before this window has taken in the other's newest writ
   expect(await page.evaluate((key) => localStorage.getItem(key), COUNTERS_KEY)).toContain(cupsText);
 });
 
+const FRUIT = ['Apples', 'Bananas', 'Cherries', 'Dates'];
+const fruitStored = () => storedCounterList(FRUIT.map((name, i) => ({ id: String(i + 1), name, value: i })));
+
+/** Picks the chip up with the mouse and carries it past the other, the button still down. */
+async function dragPast(page: Page, name: string, pastName: string) {
+  const from = await centre(page, name);
+  const past = await centre(page, pastName);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(past.x + 20, from.y, { steps: 8 });
+  await expect(chip(page, pastName)).toHaveCSS('transform', /matrix/);
+}
+
 test.describe('a chip dragged while the other window changes the list', () => {
-  const FRUIT = ['Apples', 'Bananas', 'Cherries', 'Dates'];
   const cases: Array<[string, (other: Page) => Promise<void>, theirs: string[], order: string[]]> = [
     [
       'moves Dates to the front',
@@ -247,17 +259,10 @@ test.describe('a chip dragged while the other window changes the list', () => {
       page,
       context,
     }) => {
-      await openApp(page, {
-        [COUNTERS_KEY]: storedCounterList(FRUIT.map((name, i) => ({ id: String(i + 1), name, value: i }))),
-      });
+      await openApp(page, { [COUNTERS_KEY]: fruitStored() });
       await expect(page.locator('body > [aria-live="polite"]')).toHaveCount(1);
       const other = await openSecond(context);
-      const from = await centre(page, 'Cherries');
-      const past = await centre(page, 'Dates');
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      await page.mouse.move(past.x + 20, from.y, { steps: 8 });
-      await expect(chip(page, 'Dates')).toHaveCSS('transform', /matrix/);
+      await dragPast(page, 'Cherries', 'Dates');
 
       await make(other);
       await expect.poll(async () => (await storedCounters(page)).map((c) => c.name)).toEqual(theirs);
@@ -268,3 +273,39 @@ test.describe('a chip dragged while the other window changes the list', () => {
     });
   }
 });
+
+for (const ending of ['close', 'reload'] as const) {
+  test(`a chip dropped just before its window ${ending === 'close' ? 'closes' : 'reloads'} beside a counting window keeps its place, and every tap is stored once`, async ({
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    const counting = await context.newPage();
+    await openApp(counting, { [COUNTERS_KEY]: fruitStored() });
+    // It counts the very counter that is moved.
+    await chip(counting, 'Cherries').click();
+    await throttled(context, counting);
+    const moving = await openSecond(context);
+    await throttled(context, moving);
+    await expect(moving.locator('body > [aria-live="polite"]')).toHaveCount(1);
+
+    await keepTapping(counting);
+    await dragPast(moving, 'Cherries', 'Dates');
+    await moving.mouse.up();
+    if (ending === 'close') await moving.close({ runBeforeUnload: true });
+    else await moving.evaluate(() => location.reload());
+    await counting.waitForTimeout(100);
+    const value = 2 + (await stopTapping(counting));
+
+    const order = ['Apples', 'Bananas', 'Dates', 'Cherries'];
+    await expect
+      .poll(async () => (await storedCounters(counting)).map((c) => [c.name, c.value]), UNTIL_STORED)
+      .toEqual(order.map((name) => [name, name === 'Cherries' ? value : FRUIT.indexOf(name)]));
+    const next = ending === 'close' ? await openSecond(context) : moving;
+    for (const page of [counting, next]) {
+      await expect(chips(page)).toHaveText(order, UNTIL_STORED);
+      await chip(page, 'Cherries').click();
+      await expect(counterValue(page)).toHaveText(value.toLocaleString('en-US'), UNTIL_STORED);
+    }
+    await expect.poll(() => leftOver(counting), UNTIL_STORED).toEqual([]);
+  });
+}

@@ -1,4 +1,4 @@
-import { afterFirstFrame } from '../../lib/after_first_frame';
+import { idleAfterFirstFrame } from '../../lib/after_first_frame';
 import type { NavigationStack } from '../../lib/navigation_stack';
 import type { Counter } from '../../models/counter';
 import { counterListProvider } from '../../state/counter_list';
@@ -11,7 +11,7 @@ import { CounterDisplay } from './counter_display';
 import { element } from '../../ui/element';
 import { showWaiting } from '../../ui/waiting';
 import { HomeAppBar } from './home_app_bar';
-import { LOADING_VIEW_HTML } from './loading_view';
+import { loadingViewHtml } from './loading_view';
 import './home_screen.css';
 
 /** One medium-impact haptic pulse when `enabled`; its outcome is the platform's. */
@@ -26,10 +26,10 @@ export interface HomeRoutes {
   confirmReset(id: string): Promise<void>;
 }
 
-/** The loading view, the same as the build writes into the page. */
+/** The loading view, as the build writes it into the page but for its unseen letters. */
 function loadingView(): DocumentFragment {
   const template = document.createElement('template');
-  template.innerHTML = LOADING_VIEW_HTML;
+  template.innerHTML = loadingViewHtml();
   return template.content;
 }
 
@@ -96,13 +96,13 @@ export class HomeScreen {
   }
 
   /**
-   * Counting by keys and reordering the chips, whose code loads after the first frame with
-   * the counters so that the first screen does not wait for it.
+   * Counting by keys and reordering the chips, whose code loads in an idle moment after the
+   * first frame with the counters, so that neither that frame nor the next waits for it.
    */
   private afterFirstFrame(): void {
     const mounted = this.container;
     this.whenShown(() =>
-      afterFirstFrame(() => {
+      idleAfterFirstFrame(() => {
         if (this.container !== mounted) return;
         void import('./key_handler').then(({ listenForCountingKeys }) => {
           if (this.container !== mounted) return;
