@@ -32,7 +32,7 @@ async function main(): Promise<void> {
       // What a first press opens comes at once, so that a press made as soon as the
       // counters show finds it there; the rest in an idle moment.
       void preloadMenusAndDialogs();
-      void nextIdle().then(() => {
+      whenIdle(() => {
         if (withWorker) registerServiceWorker();
         // A failure here is told only to a press that waits for the part.
         void preloadParts();
@@ -70,10 +70,6 @@ function afterCounterPainted(callback: () => void): void {
   // A paint that is not the largest is not reported: do not wait for ever. The timer is set
   // from the frame itself, so that it adds no task of its own right after the frame.
   requestAnimationFrame(() => setTimeout(run, supported ? 1000 : 0));
-}
-
-function nextIdle(): Promise<void> {
-  return new Promise((resolve) => whenIdle(resolve));
 }
 
 void main();

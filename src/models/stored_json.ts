@@ -53,7 +53,7 @@ function withBigints(value: unknown): JsonValue {
 }
 
 /** One token of valid JSON after its white space: a string, a number or literal, or punctuation. */
-const TOKEN = /\s*("(?:[^"\\]|\\.)*"|[^\s,:[\]{}]+|[,:[\]{}])/y;
+const TOKEN = new RegExp(String.raw`\s*(${STRING.source}|[^\s,:[\]{}]+|[,:[\]{}])`, 'y');
 
 /** Reads valid JSON `text` (JSON.parse has accepted it), keeping every number's text. */
 function readExactly(text: string): JsonValue {
