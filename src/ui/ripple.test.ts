@@ -7,7 +7,7 @@ describe('attachRipple', () => {
 
   it('draws a ripple while pressed and takes it away once it has faded', () => {
     vi.useFakeTimers();
-    const host = document.createElement('button');
+    const host = document.body.appendChild(document.createElement('button'));
     attachRipple(host);
     host.dispatchEvent(new MouseEvent('mousedown', { clientX: 5, clientY: 5 }));
     expect(host.querySelectorAll('.ripple')).toHaveLength(1);
@@ -18,7 +18,7 @@ describe('attachRipple', () => {
   });
 
   it('leaves nothing behind once detached', () => {
-    const host = document.createElement('li');
+    const host = document.body.appendChild(document.createElement('li'));
     const detach = attachRipple(host, { focusRipple: false });
     detach();
     expect(host.querySelector('.ripple-root')).toBeNull();

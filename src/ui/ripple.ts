@@ -4,6 +4,8 @@
  * Timings and sizes follow Material's ripple, so every pressable part presses alike.
  */
 
+import { handleEvents, type ElementHandlers } from '../lib/delegated_events';
+
 const DURATION_MS = 550;
 /** A touch that turns out to be a scroll should not ripple: wait this long first. */
 const TOUCH_DELAY_MS = 80;
@@ -20,12 +22,10 @@ export function attachRipple(
   host: HTMLElement,
   { center = false, focusRipple = true }: RippleOptions = {},
 ): () => void {
-  const listeners = new AbortController();
-  const on = <K extends keyof HTMLElementEventMap>(
-    type: K,
-    listener: (event: HTMLElementEventMap[K]) => void,
-    options: AddEventListenerOptions = {},
-  ) => host.addEventListener(type, listener, { ...options, signal: listeners.signal });
+  const handlers: ElementHandlers = {};
+  const on = <K extends keyof HTMLElementEventMap>(type: K, handler: (event: HTMLElementEventMap[K]) => void) => {
+    handlers[type] = handler as ElementHandlers[K];
+  };
   const root = document.createElement('span');
   root.className = 'ripple-root';
   host.append(root);
@@ -105,25 +105,21 @@ export function attachRipple(
   on('mouseleave', stop);
   on('contextmenu', stop);
   on('dragleave', stop);
-  on(
-    'touchstart',
-    (event) => {
-      ignoreMouse = true;
-      stopPulse();
-      const touch = event.touches[0];
-      const x = touch?.clientX ?? null;
-      const y = touch?.clientY ?? null;
-      pendingStart = () => start(x, y);
-      pendingTouch = setTimeout(() => {
-        const run = pendingStart;
-        pendingStart = null;
-        run?.();
-      }, TOUCH_DELAY_MS);
-    },
-    { passive: true },
-  );
+  on('touchstart', (event) => {
+    ignoreMouse = true;
+    stopPulse();
+    const touch = event.touches[0];
+    const x = touch?.clientX ?? null;
+    const y = touch?.clientY ?? null;
+    pendingStart = () => start(x, y);
+    pendingTouch = setTimeout(() => {
+      const run = pendingStart;
+      pendingStart = null;
+      run?.();
+    }, TOUCH_DELAY_MS);
+  });
   on('touchend', stop);
-  on('touchmove', stop, { passive: true });
+  on('touchmove', stop);
 
   if (focusRipple) {
     on('focus', () => {
@@ -149,8 +145,9 @@ export function attachRipple(
     on('blur', stop);
   }
 
+  const stopHandling = handleEvents(host, handlers);
   return () => {
-    listeners.abort();
+    stopHandling();
     clearTimeout(pendingTouch);
     root.remove();
   };

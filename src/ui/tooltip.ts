@@ -1,3 +1,4 @@
+import { handleEvents } from '../lib/delegated_events';
 import { element } from './element';
 
 const HOVER_DELAY_MS = 100;
@@ -38,16 +39,18 @@ export function attachTooltip(button: HTMLElement, title: () => string): void {
     shown = null;
   };
 
-  button.addEventListener('mouseenter', () => later(show, HOVER_DELAY_MS));
-  button.addEventListener('mouseleave', hide);
-  button.addEventListener('focus', () => {
-    if (button.matches(':focus-visible')) show();
+  handleEvents(button, {
+    mouseenter: () => later(show, HOVER_DELAY_MS),
+    mouseleave: hide,
+    focus: () => {
+      if (button.matches(':focus-visible')) show();
+    },
+    blur: hide,
+    touchstart: () => later(show, LONG_PRESS_MS),
+    touchend: () => {
+      if (shown) later(hide, TOUCH_LINGER_MS);
+      else clearTimeout(timer);
+    },
+    click: hide,
   });
-  button.addEventListener('blur', hide);
-  button.addEventListener('touchstart', () => later(show, LONG_PRESS_MS), { passive: true });
-  button.addEventListener('touchend', () => {
-    if (shown) later(hide, TOUCH_LINGER_MS);
-    else clearTimeout(timer);
-  });
-  button.addEventListener('click', hide);
 }
