@@ -97,7 +97,10 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
             dialogs: counterDialogs(button.element),
             notify,
             showAbout: () =>
-              withPart(ABOUT, button.element, (about) =>
+              withPart(ABOUT, button.element, (about) => {
+                // The licences are reached only from the about box: fetched once it is up, so
+                // that a start does not hold their texts and the box's first frame waits for nothing.
+                idleAfterFirstFrame(() => void LICENSES.preload());
                 about.showAboutDialog(stack, TAVOLI_ABOUT, () =>
                   whenLoaded(LICENSES.get, (licenses) =>
                     licenses.open(stack, {
@@ -106,8 +109,8 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
                       legalese: about.PELLION_LEGALESE,
                     }),
                   ),
-                ),
-              ),
+                );
+              }),
           },
           { byKeyboard },
         );
@@ -182,10 +185,13 @@ export function preloadMenusAndDialogs(): Promise<void> {
   return menusAndDialogs;
 }
 
-/** Fetches the parts the first screen left out, one after another, in the background. */
+/**
+ * Fetches the parts the first screen left out, one after another, in the background; the
+ * licences, behind the about box, come when it opens.
+ */
 export async function preloadParts(): Promise<void> {
   await preloadMenusAndDialogs();
-  for (const next of [ABOUT, RATE_PROMPT_READY, PRIVACY_POLICY, TERMS_OF_SERVICE, LICENSES]) {
+  for (const next of [ABOUT, RATE_PROMPT_READY, PRIVACY_POLICY, TERMS_OF_SERVICE]) {
     await next.preload();
   }
 }
