@@ -270,6 +270,8 @@ function instrument({ seeded, keys, watchPress }) {
   // that shows a menu or dialog.
   bench.pressAt = null;
   bench.pressFrame = null;
+  let markPressShown;
+  bench.pressShown = new Promise((resolve) => (markPressShown = resolve));
   if (watchPress) {
     addEventListener(
       'pointerdown',
@@ -280,7 +282,14 @@ function instrument({ seeded, keys, watchPress }) {
             element.checkVisibility({ visibilityProperty: true }),
           );
         const poll = () =>
-          requestAnimationFrame(() => (shown() ? afterFrame((t) => (bench.pressFrame = t - event.timeStamp)) : poll()));
+          requestAnimationFrame(() =>
+            shown()
+              ? afterFrame((t) => {
+                  bench.pressFrame = t - event.timeStamp;
+                  markPressShown(bench.pressFrame);
+                })
+              : poll(),
+          );
         poll();
       },
       { capture: true, once: true },
@@ -314,15 +323,16 @@ async function preparePage(browser, origin, { throttle = 1, seeded = null, watch
 }
 
 // Awaits a promise the page keeps, rather than waitForFunction: that polls with a large
-// script of Playwright's own, whose evaluation (~85 ms at 4x) would land in the start.
-function firstFrameShown(page) {
-  return page.evaluate(() =>
-    Promise.race([
-      window.__bench.shown,
-      new Promise((_, reject) => setTimeout(() => reject(new Error('no counter frame within a minute')), 60_000)),
-    ]),
+// script of Playwright's own, whose evaluation (~85 ms at 4x) would land in what is timed.
+// An expression, not a function with arguments, which would need a script of Playwright's too.
+function pageSettles(page, promiseName, what) {
+  return page.evaluate(
+    `Promise.race([window.__bench.${promiseName}, new Promise((_, reject) => ` +
+      `setTimeout(() => reject(new Error('no ${what} within a minute')), 60_000))])`,
   );
 }
+
+const firstFrameShown = (page) => pageSettles(page, 'shown', 'counter frame');
 
 async function openPage(browser, url, options = {}) {
   const { context, page } = await preparePage(browser, new URL(url).origin, options);
@@ -939,7 +949,11 @@ async function pressAfterStart(browser, origin, { throttle, box, early }) {
     const since = await page.evaluate(() => performance.now() - window.__bench.firstFrame);
     await page.waitForTimeout(Math.max(0, (early ? EARLY_PRESS_MS : 3500 * throttle) - since));
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForFunction(() => window.__bench.pressFrame !== null, null, { timeout: 60_000 });
+    // Nothing is asked of the page until the press has had its frames: a call through the
+    // browser's debugging protocol can make Playwright evaluate a script of its own in the page
+    // (~12 ms at 1x), which would hold up the frame that times the press.
+    await new Promise((done) => setTimeout(done, 1000 * throttle));
+    await pageSettles(page, 'pressShown', 'frame showing what the press opens');
     return page.evaluate(() => ({
       time: window.__bench.pressFrame,
       pressedAt: window.__bench.pressAt - window.__bench.firstFrame,
