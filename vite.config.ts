@@ -92,29 +92,6 @@ function prerenderLoadingView(): Plugin {
   };
 }
 
-/**
- * Marks the entry chunk for eager compilation: nearly all of it runs before the first
- * counter frame, and with this comment Chromium's V8 compiles its functions while the file
- * streams in, on a background thread, instead of one by one on the main thread as each is
- * first called (at 4x CPU a start's module evaluation went from ~45-63 to ~29-35 ms).
- * Engines that do not know the comment ignore it.
- */
-function eagerlyCompiledEntry(): Plugin {
-  return {
-    name: 'tavoli-eagerly-compiled-entry',
-    apply: 'build',
-    generateBundle: {
-      // After Vite's own additions to the top of the entry: the comment must come first.
-      order: 'post',
-      handler(_options, bundle) {
-        for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk' && file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
-        }
-      },
-    },
-  };
-}
-
 const year = 365 * 24 * 60 * 60;
 
 export default defineConfig({
@@ -124,7 +101,6 @@ export default defineConfig({
     identityInPage(),
     versionOnlyPackageJson(),
     prerenderLoadingView(),
-    eagerlyCompiledEntry(),
     VitePWA({
       strategies: 'generateSW',
       // Registered by src/platform/service_worker.ts: never in the Android shell, and
