@@ -191,39 +191,6 @@ test('the app-bar buttons show their names as tooltips', async ({ page }) => {
   await expect(page.getByRole('tooltip')).toHaveText('Screen lock ON');
 });
 
-/** Each distinct style of type that text inside `root` is drawn in. */
-async function typeStyles(page: Page, root: string): Promise<string[]> {
-  return page.locator(root).evaluate((element) => {
-    const styles = new Set<string>();
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!node.textContent?.trim() || !node.parentElement) continue;
-      const { fontStyle, fontWeight, fontSize, fontFamily } = getComputedStyle(node.parentElement);
-      styles.add(`${fontStyle} ${fontWeight} ${fontSize} ${fontFamily}`);
-    }
-    return [...styles];
-  });
-}
-
-test('the loading view lays out text in every style of type the home screen draws', async ({ browser, page }) => {
-  // The page as the browser first paints it, before any script has run.
-  const scriptless = await browser.newContext({ javaScriptEnabled: false, viewport: page.viewportSize() });
-  const loading = await scriptless.newPage();
-  await loading.goto('/');
-  const warmedUp = await typeStyles(loading, '.type-warm-up');
-  await scriptless.close();
-
-  await openApp(page, {
-    [COUNTERS_KEY]: storedList([
-      { id: '1', name: 'Laps', value: 12, target: 40 },
-      { id: '2', name: 'Rows', value: 3 },
-    ]),
-  });
-  const drawn = await typeStyles(page, '#root');
-  expect(drawn.length).toBeGreaterThan(1);
-  expect(drawn.filter((style) => !warmedUp.includes(style))).toEqual([]);
-});
-
 test.describe('haptics', () => {
   // What the browser's Vibration API does, counted: a phone's that vibrates, one that turns
   // pulses down (its policy, a vibrator switched off), and none at all (as Firefox).

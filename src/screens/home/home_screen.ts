@@ -26,7 +26,7 @@ export interface HomeRoutes {
   confirmReset(id: string): Promise<void>;
 }
 
-/** The loading view, as the build writes it into the page but for its unseen letters. */
+/** The loading view, as the build writes it into the page. */
 function loadingView(): DocumentFragment {
   const template = document.createElement('template');
   template.innerHTML = loadingViewHtml();
