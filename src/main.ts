@@ -1,6 +1,6 @@
 import './ui/theme.css';
 import './index.css';
-import { preloadMenusAndDialogs, preloadParts, startTavoliApp } from './app/tavoli_app';
+import { loadTypeface, preloadMenusAndDialogs, preloadParts, startTavoliApp } from './app/tavoli_app';
 import { whenIdle } from './lib/after_first_frame';
 import { keepBackgroundFailuresQuiet } from './lib/background_loads';
 import { NavigationStack } from './lib/navigation_stack';
@@ -33,6 +33,7 @@ async function main(): Promise<void> {
       // counters show finds it there; the rest in an idle moment.
       void preloadMenusAndDialogs();
       whenIdle(() => {
+        loadTypeface(scope);
         if (withWorker) registerServiceWorker();
         // A failure here is told only to a press that waits for the part.
         void preloadParts();

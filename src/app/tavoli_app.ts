@@ -163,9 +163,16 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
       (error: unknown) => reportError(error, 'the rate check could not be loaded'),
     );
   });
-  // The system sans-serif is drawn until the typeface arrives: nothing waits for it.
-  idleAfterFirstFrame(() => void scope.services.fonts.load(INTER_STYLESHEET_URL));
   return home;
+}
+
+/**
+ * Asks for the typeface. The system sans-serif is drawn until it arrives, so nothing waits for
+ * it; it is asked for once the counters have been painted, since Lighthouse's simulated slow
+ * network counts a request to another host made before that paint as one the paint waited for.
+ */
+export function loadTypeface(scope: StateScope): void {
+  void scope.services.fonts.load(INTER_STYLESHEET_URL);
 }
 
 let menusAndDialogs: Promise<void> | null = null;

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { COUNTERS_KEY, counterValue, display, onHomeScreen, openApp, SCREENSHOT_DIR, storedCounters } from './helpers';
+import { stubFontService } from './font_service';
 import { storedCounterList as storedList } from './stored_state';
 
 async function color(locator: ReturnType<Page['locator']>): Promise<string> {
@@ -189,6 +190,26 @@ test('the app-bar buttons show their names as tooltips', async ({ page }) => {
   await page.mouse.move(200, 400);
   await page.getByRole('button', { name: 'Screen lock ON' }).hover();
   await expect(page.getByRole('tooltip')).toHaveText('Screen lock ON');
+});
+
+test('the typeface is asked for only once the counters have been painted', async ({ page, context }) => {
+  await stubFontService(context);
+  const asked = page.waitForRequest(/^https:\/\/fonts\.googleapis\.com\//);
+  await openApp(page);
+  await asked;
+  const { painted, requested } = await page.evaluate(async () => {
+    const paints = await new Promise<PerformanceEntryList>((resolve) =>
+      new PerformanceObserver((list, observer) => {
+        observer.disconnect();
+        resolve(list.getEntries());
+      }).observe({ type: 'largest-contentful-paint', buffered: true }),
+    );
+    const stylesheet = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.startsWith('https://fonts.googleapis.com/'));
+    return { painted: paints.at(-1)?.startTime ?? Infinity, requested: stylesheet?.startTime ?? -Infinity };
+  });
+  expect(requested).toBeGreaterThan(painted);
 });
 
 test.describe('haptics', () => {
