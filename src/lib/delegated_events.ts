@@ -9,33 +9,24 @@
  */
 export type ElementHandlers = { [K in keyof HTMLElementEventMap]?: (event: HTMLElementEventMap[K]) => void };
 
-const handlersOf = new WeakMap<EventTarget, ElementHandlers[]>();
-const listenedTypes = new Set<string>();
+const handlersOf = new WeakMap<EventTarget, Set<ElementHandlers>>();
 
 function dispatch(event: Event): void {
-  const type = event.type as keyof HTMLElementEventMap;
-  const path = event.composedPath();
-  for (const [index, target] of path.entries()) {
-    if (index > 0 && !event.bubbles) return;
+  for (const target of event.composedPath()) {
     for (const handlers of handlersOf.get(target) ?? []) {
-      (handlers[type] as ((event: Event) => void) | undefined)?.(event);
+      (handlers[event.type as keyof ElementHandlers] as ((event: Event) => void) | undefined)?.(event);
     }
+    // An element's own listener hears an event from inside it only if the event bubbles.
+    if (!event.bubbles) return;
   }
 }
 
 /** Hands `element`'s events of each type in `handlers` to its handler; returns what stops it. */
 export function handleEvents(element: HTMLElement, handlers: ElementHandlers): () => void {
-  for (const type of Object.keys(handlers)) {
-    if (listenedTypes.has(type)) continue;
-    listenedTypes.add(type);
-    // Passive, so that a touch never waits for these handlers: they cancel no event.
-    document.addEventListener(type, dispatch, { capture: true, passive: true });
-  }
-  const list = handlersOf.get(element) ?? [];
-  list.push(handlers);
-  handlersOf.set(element, list);
-  return () => {
-    const at = list.indexOf(handlers);
-    if (at >= 0) list.splice(at, 1);
-  };
+  // The browser keeps one listener per type however often it is added. Listeners on the
+  // document for touches are passive, so that a touch never waits for these handlers.
+  for (const type of Object.keys(handlers)) document.addEventListener(type, dispatch, true);
+  const all = handlersOf.get(element) ?? new Set();
+  handlersOf.set(element, all.add(handlers));
+  return () => all.delete(handlers);
 }

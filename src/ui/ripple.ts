@@ -22,10 +22,6 @@ export function attachRipple(
   host: HTMLElement,
   { center = false, focusRipple = true }: RippleOptions = {},
 ): () => void {
-  const handlers: ElementHandlers = {};
-  const on = <K extends keyof HTMLElementEventMap>(type: K, handler: (event: HTMLElementEventMap[K]) => void) => {
-    handlers[type] = handler as ElementHandlers[K];
-  };
   const root = document.createElement('span');
   root.className = 'ripple-root';
   host.append(root);
@@ -93,59 +89,57 @@ export function attachRipple(
     pulsing = null;
   };
 
-  on('mousedown', (event) => {
-    if (ignoreMouse) {
-      ignoreMouse = false;
-      return;
-    }
-    stopPulse();
-    start(event.clientX, event.clientY);
-  });
-  on('mouseup', stop);
-  on('mouseleave', stop);
-  on('contextmenu', stop);
-  on('dragleave', stop);
-  on('touchstart', (event) => {
-    ignoreMouse = true;
-    stopPulse();
-    const touch = event.touches[0];
-    const x = touch?.clientX ?? null;
-    const y = touch?.clientY ?? null;
-    pendingStart = () => start(x, y);
-    pendingTouch = setTimeout(() => {
-      const run = pendingStart;
-      pendingStart = null;
-      run?.();
-    }, TOUCH_DELAY_MS);
-  });
-  on('touchend', stop);
-  on('touchmove', stop);
-
-  if (focusRipple) {
-    on('focus', () => {
+  const focusHandlers: ElementHandlers = {
+    focus: () => {
       if (host.matches(':focus-visible') && !pulsing) pulsing = make(null, null, true);
-    });
-    on('blur', () => {
+    },
+    blur: () => {
       stopPulse();
       stop();
-    });
-    on('keydown', (event) => {
+    },
+    keydown: (event) => {
       if (event.key === ' ' && !event.repeat && pulsing) {
         stopPulse();
         start(null, null);
       }
-    });
-    on('keyup', (event) => {
+    },
+    keyup: (event) => {
       if (event.key === ' ' && host.matches(':focus-visible')) {
         stop();
         if (!pulsing) pulsing = make(null, null, true);
       }
-    });
-  } else {
-    on('blur', stop);
-  }
-
-  const stopHandling = handleEvents(host, handlers);
+    },
+  };
+  const stopHandling = handleEvents(host, {
+    mousedown: (event) => {
+      if (ignoreMouse) {
+        ignoreMouse = false;
+        return;
+      }
+      stopPulse();
+      start(event.clientX, event.clientY);
+    },
+    mouseup: stop,
+    mouseleave: stop,
+    contextmenu: stop,
+    dragleave: stop,
+    touchstart: (event) => {
+      ignoreMouse = true;
+      stopPulse();
+      const touch = event.touches[0];
+      const x = touch?.clientX ?? null;
+      const y = touch?.clientY ?? null;
+      pendingStart = () => start(x, y);
+      pendingTouch = setTimeout(() => {
+        const run = pendingStart;
+        pendingStart = null;
+        run?.();
+      }, TOUCH_DELAY_MS);
+    },
+    touchend: stop,
+    touchmove: stop,
+    ...(focusRipple ? focusHandlers : { blur: stop }),
+  });
   return () => {
     stopHandling();
     clearTimeout(pendingTouch);
