@@ -1,9 +1,9 @@
 import type { UrlOpener } from '../platform/url_opener';
-import type { PageStack } from '../ui/page';
-import { element } from '../ui/element';
-import { legalPage, legalSection, type LegalSection, type MakerContacts } from './legal_page';
+import type { PageStack, RouteControls, RouteView } from '../ui/page';
+import { element, layOutViewsUnseen } from '../ui/element';
+import { legalPage, legalSection, UNSEEN_CONTACTS, type LegalSection, type MakerContacts } from './legal_page';
 import { openLegalLink, withoutScheme } from './link_action';
-import type { SdkDisclosure } from './sdk_disclosure';
+import { baseDisclosures, type SdkDisclosure } from './sdk_disclosure';
 
 /** What an app hands its privacy policy. */
 export interface PrivacyPolicyConfig {
@@ -168,11 +168,31 @@ function privacyPolicyContent(config: PrivacyPolicyConfig): Node[] {
   ];
 }
 
+function privacyPolicyPage(controls: RouteControls, config: PrivacyPolicyConfig): RouteView {
+  return legalPage(controls, {
+    title: 'Privacy Policy',
+    appName: config.appName,
+    content: privacyPolicyContent(config),
+  });
+}
+
 /** Pushes the privacy policy as a full page. */
 export function openPrivacyPolicy(stack: PageStack, config: PrivacyPolicyConfig): void {
-  stack.push(
-    (controls) =>
-      legalPage(controls, { title: 'Privacy Policy', appName: config.appName, content: privacyPolicyContent(config) }),
-    { kind: 'page', name: 'privacy' },
-  );
+  stack.push((controls) => privacyPolicyPage(controls, config), { kind: 'page', name: 'privacy' });
 }
+
+// Once this part has arrived, a task of its own lays a policy with the base rows out unseen.
+setTimeout(
+  () =>
+    layOutViewsUnseen([
+      (controls) =>
+        privacyPolicyPage(controls, {
+          appName: '0',
+          packageName: '0',
+          sdks: baseDisclosures('0'),
+          contacts: UNSEEN_CONTACTS,
+          urlOpener: { canOpen: () => Promise.resolve(false), open: () => Promise.resolve() },
+        }),
+    ]),
+  0,
+);

@@ -1,3 +1,10 @@
+import { layOutViewsUnseen } from '../../ui/element';
+import { unseenCounterMenu } from './counter_menu';
+import { unseenMoreMenu } from './more_menu';
+
 // The part of the app with both app-bar menus: loaded after the first frame, or at the first press.
 export { openCounterMenu } from './counter_menu';
 export { openMoreMenu } from './more_menu';
+
+// Once this part has arrived, a task of its own lays both menus out unseen.
+setTimeout(() => layOutViewsUnseen([unseenCounterMenu, unseenMoreMenu]), 0);
