@@ -1,7 +1,8 @@
 import type { NavigationStack, RouteControls, RouteView } from '../lib/navigation_stack';
 import { textButton } from '../ui/buttons';
 import { dialogActions, dialogFrame } from '../ui/dialog';
-import { element, layOutViewsUnseen } from '../ui/element';
+import { element } from '../ui/element';
+import { layOutViewsUnseen } from '../ui/unseen_layout';
 import './about.css';
 
 /** The year and maker named in the copyright line of every Pellion app. */

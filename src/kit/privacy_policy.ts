@@ -1,6 +1,7 @@
 import type { UrlOpener } from '../platform/url_opener';
 import type { PageStack, RouteControls, RouteView } from '../ui/page';
-import { element, layOutViewsUnseen } from '../ui/element';
+import { element } from '../ui/element';
+import { layOutViewsUnseen } from '../ui/unseen_layout';
 import { legalPage, legalSection, UNSEEN_CONTACTS, type LegalSection, type MakerContacts } from './legal_page';
 import { openLegalLink, withoutScheme } from './link_action';
 import { baseDisclosures, type SdkDisclosure } from './sdk_disclosure';

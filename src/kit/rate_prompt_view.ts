@@ -1,7 +1,8 @@
 import type { RouteControls, RouteView } from '../lib/navigation_stack';
 import { elevatedButton, textButton } from '../ui/buttons';
 import { dialogActions, dialogFrame } from '../ui/dialog';
-import { element, layOutViewsUnseen } from '../ui/element';
+import { element } from '../ui/element';
+import { layOutViewsUnseen } from '../ui/unseen_layout';
 import { icon } from '../ui/icons';
 import { ROUTE_ICON_PATHS } from '../ui/route_icons';
 import './rate_prompt.css';

@@ -1,5 +1,5 @@
 import type { PageStack, RouteControls, RouteView } from '../ui/page';
-import { layOutViewsUnseen } from '../ui/element';
+import { layOutViewsUnseen } from '../ui/unseen_layout';
 import { legalPage, legalSection, UNSEEN_CONTACTS, type LegalSection, type MakerContacts } from './legal_page';
 
 function sections(appName: string, contacts: MakerContacts): LegalSection[] {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogFrame } from './dialog';
-import { layOutViewsUnseen } from './element';
+import { layOutViewsUnseen } from './unseen_layout';
 import { menuView } from './menu';
 import { page } from './page';
 import { textField } from './text_field';

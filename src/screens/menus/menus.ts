@@ -1,4 +1,4 @@
-import { layOutViewsUnseen } from '../../ui/element';
+import { layOutViewsUnseen } from '../../ui/unseen_layout';
 import { unseenCounterMenu } from './counter_menu';
 import { unseenMoreMenu } from './more_menu';
 
