@@ -6,7 +6,7 @@ import { test, type NativeSide } from './android_shell';
 import { stubFontService } from './font_service';
 import { chooseFromCounterMenu, counterValue, display, SCREENSHOT_DIR } from './helpers';
 import { watchPolicy } from './policy_watch';
-import { storedCounterList } from './stored_state';
+import { SHARE_EXAMPLE, storedCounterList } from './stored_state';
 
 // The Android app's own path: Capacitor's bridge in the page, the native side stood in for.
 // Keys are written out here as the native store holds them.
@@ -188,16 +188,9 @@ test('without a store application "Rate Now" opens the store web page through th
 
 test('Share hands the exact text to the share sheet; a cancelled sheet shows nothing', async ({ page, native }) => {
   native.preferences.set(HAS_RATED, 'true');
-  native.preferences.set(
-    'tavoli_counters',
-    storedCounterList([
-      { id: '1', name: 'Counter 1', value: 42 },
-      { id: '2', name: 'Laps', value: 1500, target: 2000, stepSize: 5 },
-    ]),
-  );
+  native.preferences.set('tavoli_counters', storedCounterList(SHARE_EXAMPLE.counters));
   await native.launch(page);
-  const text =
-    'TAVOLI - Tally Counters\n==============================\nCounter 1: 42\nLaps: 1500\n  Target: 2000\n  Step: 5\n\nShared from Tavoli by Pellion\n';
+  const { text } = SHARE_EXAMPLE;
   await chooseFromCounterMenu(page, 'Share');
   await expect.poll(() => native.callsTo('Share', 'share')).toHaveLength(1);
   native.shareCancelled = true;

@@ -10,7 +10,7 @@ import {
   SCREENSHOT_DIR,
   storedCounters,
 } from './helpers';
-import { STORED_KEYS, storedCounterList, type StoredCounterFields } from './stored_state';
+import { SHARE_EXAMPLE, STORED_KEYS, storedCounterList, type StoredCounterFields } from './stored_state';
 
 const ENTRY_TITLES = [
   'New Counter',
@@ -372,12 +372,7 @@ test('the vibration entry names the setting, toggles it, and the choice survives
 });
 
 test.describe('share', () => {
-  const twoCounters: StoredCounterFields[] = [
-    { id: '1', name: 'Counter 1', value: 42 },
-    { id: '2', name: 'Laps', value: 1500, target: 2000, stepSize: 5 },
-  ];
-  const expected =
-    'TAVOLI - Tally Counters\n==============================\nCounter 1: 42\nLaps: 1500\n  Target: 2000\n  Step: 5\n\nShared from Tavoli by Pellion\n';
+  const { counters: twoCounters, text: expected } = SHARE_EXAMPLE;
 
   test('without a share sheet the text is copied and a snack bar says so', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);

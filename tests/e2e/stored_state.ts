@@ -27,6 +27,17 @@ export interface StoredCounterFields {
   [member: string]: unknown;
 }
 
+/** Two counters, one with a target and a step size, and the text a share of them hands over. */
+export const SHARE_EXAMPLE = {
+  counters: [
+    { id: '1', name: 'Counter 1', value: 42 },
+    { id: '2', name: 'Laps', value: 1500, target: 2000, stepSize: 5 },
+  ] satisfies StoredCounterFields[],
+  text:
+    'TAVOLI - Tally Counters\n==============================\nCounter 1: 42\nLaps: 1500\n  Target: 2000\n  Step: 5\n\n' +
+    'Shared from Tavoli by Pellion\n',
+};
+
 /** The stored text of a counter list: fixed time stamps, defaults for what is left out. */
 export function storedCounterList(counters: StoredCounterFields[], stamp = '2026-12-20T09:00:00.000'): string {
   return JSON.stringify(
