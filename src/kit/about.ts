@@ -2,7 +2,7 @@ import type { NavigationStack, RouteControls, RouteView } from '../lib/navigatio
 import { textButton } from '../ui/buttons';
 import { dialogActions, dialogFrame } from '../ui/dialog';
 import { element } from '../ui/element';
-import { layOutViewsUnseen } from '../ui/unseen_layout';
+import { layOutViewsWhenIdle } from '../ui/unseen_layout';
 import './about.css';
 
 /** The year and maker named in the copyright line of every Pellion app. */
@@ -53,9 +53,5 @@ export function showAboutDialog(navigation: NavigationStack, about: PellionAbout
   navigation.push((controls) => aboutView(controls, about, viewLicenses), { kind: 'dialog', name: 'about' });
 }
 
-// Once this part has arrived, a task of its own lays an about box out unseen.
-setTimeout(
-  () =>
-    layOutViewsUnseen([(controls) => aboutView(controls, { appName: '0', version: '0', description: '0' }, () => {})]),
-  0,
-);
+// Once this part has arrived, the next idle moment lays an about box out unseen.
+layOutViewsWhenIdle([(controls) => aboutView(controls, { appName: '0', version: '0', description: '0' }, () => {})]);

@@ -1,7 +1,7 @@
 import type { UrlOpener } from '../platform/url_opener';
 import type { PageStack, RouteControls, RouteView } from '../ui/page';
 import { element } from '../ui/element';
-import { layOutViewsUnseen } from '../ui/unseen_layout';
+import { layOutViewsWhenIdle } from '../ui/unseen_layout';
 import { legalPage, legalSection, UNSEEN_CONTACTS, type LegalSection, type MakerContacts } from './legal_page';
 import { openLegalLink, withoutScheme } from './link_action';
 import { baseDisclosures, type SdkDisclosure } from './sdk_disclosure';
@@ -182,18 +182,15 @@ export function openPrivacyPolicy(stack: PageStack, config: PrivacyPolicyConfig)
   stack.push((controls) => privacyPolicyPage(controls, config), { kind: 'page', name: 'privacy' });
 }
 
-// Once this part has arrived, a task of its own lays a policy with the base rows out unseen.
-setTimeout(
-  () =>
-    layOutViewsUnseen([
-      (controls) =>
-        privacyPolicyPage(controls, {
-          appName: '0',
-          packageName: '0',
-          sdks: baseDisclosures('0'),
-          contacts: UNSEEN_CONTACTS,
-          urlOpener: { canOpen: () => Promise.resolve(false), open: () => Promise.resolve() },
-        }),
-    ]),
-  0,
-);
+// Once this part has arrived, the next idle moment lays a policy with one card out unseen: its
+// code and its kinds of text are the same for every card.
+layOutViewsWhenIdle([
+  (controls) =>
+    privacyPolicyPage(controls, {
+      appName: '0',
+      packageName: '0',
+      sdks: baseDisclosures('0').slice(0, 1),
+      contacts: UNSEEN_CONTACTS,
+      urlOpener: { canOpen: () => Promise.resolve(false), open: () => Promise.resolve() },
+    }),
+]);

@@ -2,7 +2,7 @@ import type { RouteControls, RouteView } from '../lib/navigation_stack';
 import { elevatedButton, textButton } from '../ui/buttons';
 import { dialogActions, dialogFrame } from '../ui/dialog';
 import { element } from '../ui/element';
-import { layOutViewsUnseen } from '../ui/unseen_layout';
+import { layOutViewsWhenIdle } from '../ui/unseen_layout';
 import { icon } from '../ui/icons';
 import { ROUTE_ICON_PATHS } from '../ui/route_icons';
 import './rate_prompt.css';
@@ -57,11 +57,7 @@ export function ratePromptView(controls: RouteControls, { appName, isManual, onR
   return frame.view;
 }
 
-// Once this part has arrived, a task of its own lays a prompt out unseen.
-setTimeout(
-  () =>
-    layOutViewsUnseen([
-      (controls) => ratePromptView(controls, { appName: '0', isManual: true, onRateNow: () => Promise.resolve() }),
-    ]),
-  0,
-);
+// Once this part has arrived, the next idle moment lays a prompt out unseen.
+layOutViewsWhenIdle([
+  (controls) => ratePromptView(controls, { appName: '0', isManual: true, onRateNow: () => Promise.resolve() }),
+]);

@@ -1,5 +1,5 @@
 import type { PageStack, RouteControls, RouteView } from '../ui/page';
-import { layOutViewsUnseen } from '../ui/unseen_layout';
+import { layOutViewsWhenIdle } from '../ui/unseen_layout';
 import { legalPage, legalSection, UNSEEN_CONTACTS, type LegalSection, type MakerContacts } from './legal_page';
 
 function sections(appName: string, contacts: MakerContacts): LegalSection[] {
@@ -106,8 +106,5 @@ export function openTermsOfService(stack: PageStack, config: TermsConfig): void 
   stack.push((controls) => termsPage(controls, config), { kind: 'page', name: 'terms' });
 }
 
-// Once this part has arrived, a task of its own lays the terms out unseen.
-setTimeout(
-  () => layOutViewsUnseen([(controls) => termsPage(controls, { appName: '0', contacts: UNSEEN_CONTACTS })]),
-  0,
-);
+// Once this part has arrived, the next idle moment lays the terms out unseen.
+layOutViewsWhenIdle([(controls) => termsPage(controls, { appName: '0', contacts: UNSEEN_CONTACTS })]);

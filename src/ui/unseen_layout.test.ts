@@ -1,15 +1,19 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dialogFrame } from './dialog';
-import { layOutViewsUnseen } from './unseen_layout';
+import { layOutViewsWhenIdle } from './unseen_layout';
 import { menuView } from './menu';
 import { page } from './page';
 import { textField } from './text_field';
 
 describe('laying views out unseen', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
-  it('lays a dialog, a menu and a page out once, hidden, taking no focus and leaving nothing behind', () => {
+  it('lays a dialog, a menu and a page out once when idle, hidden, taking no focus and leaving nothing behind', () => {
+    vi.useFakeTimers();
     document.body.innerHTML = '<button>Focused</button>';
     const focused = document.querySelector('button')!;
     focused.focus();
@@ -20,7 +24,7 @@ describe('laying views out unseen', () => {
       return new DOMRect();
     });
 
-    layOutViewsUnseen([
+    layOutViewsWhenIdle([
       (controls) => {
         const frame = dialogFrame(controls, { focusesField: true });
         frame.surface.append(textField({ hint: 'Name', preset: '', numeric: false }));
@@ -36,6 +40,8 @@ describe('laying views out unseen', () => {
         }),
       (controls) => page(controls, { title: 'A page', content: [] }),
     ]);
+    expect(laidOut).toHaveLength(0);
+    vi.runAllTimers();
 
     expect(laidOut).toHaveLength(1);
     const box = laidOut[0]!;

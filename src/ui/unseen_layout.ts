@@ -1,4 +1,5 @@
 // Views laid out where nothing shows them, for the parts loaded after the first frame.
+import { whenIdle } from '../lib/after_first_frame';
 import type { RouteBuilder, RouteControls } from '../lib/navigation_stack';
 import { element } from './element';
 
@@ -20,13 +21,17 @@ function layOutUnseen(nodes: readonly Node[]): void {
 const UNSEEN_CONTROLS: RouteControls = { close() {} };
 
 /**
- * Builds each view (a dialog, a page or a menu) once and lays it out where nothing shows it
- * (see `layOutUnseen`): a dialog open but not modal, a menu as a plain box, nothing in either
- * taking the focus. Its code, its styles and its text have then been through the engine once,
- * so that its first real opening does not wait for them. Done in a task of its own once the
- * part with the view has arrived.
+ * In the next idle moment, builds each view (a dialog, a page or a menu) once and lays it out
+ * where nothing shows it (see `layOutUnseen`): a dialog open but not modal, a menu as a plain
+ * box, nothing in either taking the focus. Its code, its styles and its text have then been
+ * through the engine once, so that its first real opening does not wait for them. Called as a
+ * part with views arrives: a press that waited for the part has its frame first.
  */
-export function layOutViewsUnseen(builders: readonly RouteBuilder[]): void {
+export function layOutViewsWhenIdle(builders: readonly RouteBuilder[]): void {
+  whenIdle(() => layOutViews(builders));
+}
+
+function layOutViews(builders: readonly RouteBuilder[]): void {
   layOutUnseen(
     builders.map((build) => {
       const { element: view } = build(UNSEEN_CONTROLS);

@@ -8,7 +8,7 @@ import type { StateScope } from '../../state/scope';
 import { selectedCounterIndexProvider } from '../../state/selection';
 import { changeWithUndo } from '../../state/undo_offer';
 import { element } from '../../ui/element';
-import { layOutViewsUnseen } from '../../ui/unseen_layout';
+import { layOutViewsWhenIdle } from '../../ui/unseen_layout';
 import { pushConfirmation, unseenResetConfirmation } from './confirm_dialog';
 import { stepSizeDialog } from './step_size_dialog';
 import { textEntryDialog, type TextEntryAction } from './text_entry_dialog';
@@ -151,15 +151,11 @@ export const COUNTER_DIALOGS = {
   delete: confirmDelete,
 };
 
-// Once the editing dialogs have arrived, a task of its own lays out unseen a text entry, the
+// Once the editing dialogs have arrived, the next idle moment lays out unseen a text entry, the
 // step sizes and a confirmation. Not the confirmation's own part, which arrives first, when an
-// early press of Reset is likeliest: that press should not wait for the task.
-setTimeout(
-  () =>
-    layOutViewsUnseen([
-      (controls) => textEntryDialog(controls, { ...NEW_COUNTER, actions: [CANCEL, { label: 'Add' }] }),
-      (controls) => stepSizeDialog(controls, 1n, () => {}),
-      unseenResetConfirmation,
-    ]),
-  0,
-);
+// early press of Reset is likeliest.
+layOutViewsWhenIdle([
+  (controls) => textEntryDialog(controls, { ...NEW_COUNTER, actions: [CANCEL, { label: 'Add' }] }),
+  (controls) => stepSizeDialog(controls, 1n, () => {}),
+  unseenResetConfirmation,
+]);

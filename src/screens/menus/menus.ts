@@ -1,4 +1,4 @@
-import { layOutViewsUnseen } from '../../ui/unseen_layout';
+import { layOutViewsWhenIdle } from '../../ui/unseen_layout';
 import { unseenCounterMenu } from './counter_menu';
 import { unseenMoreMenu } from './more_menu';
 
@@ -6,5 +6,5 @@ import { unseenMoreMenu } from './more_menu';
 export { openCounterMenu } from './counter_menu';
 export { openMoreMenu } from './more_menu';
 
-// Once this part has arrived, a task of its own lays both menus out unseen.
-setTimeout(() => layOutViewsUnseen([unseenCounterMenu, unseenMoreMenu]), 0);
+// Once this part has arrived, the next idle moment lays both menus out unseen.
+layOutViewsWhenIdle([unseenCounterMenu, unseenMoreMenu]);
