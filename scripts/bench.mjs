@@ -99,6 +99,30 @@ button.addEventListener('click', () => {
 });
 addEventListener('popstate', () => { dialog?.remove(); dialog = null; });`;
 
+// The same dialog on the platform's own modal: a <dialog> opened with showModal(), which puts
+// it in the top layer over its backdrop and makes the rest of the page inert, and so restyles
+// the whole page. Its time beside the plain one's is what the platform's modal itself costs.
+const STATIC_MODAL_PAGE = STATIC_DIALOG_PAGE.replace('<title>Static dialog</title>', '<title>Static modal</title>')
+  .replace(
+    '</style>',
+    'dialog { border: 0; border-radius: 28px; padding: 24px; width: 280px; animation: fade 225ms } ' +
+      'dialog::backdrop { background: rgb(0 0 0 / 50%); animation: fade 225ms }</style>',
+  )
+  .replace('/static-dialog.js', '/static-modal.js');
+const STATIC_MODAL_SCRIPT = `const button = document.getElementById('open'); let dialog = null;
+button.addEventListener('click', () => {
+  if (dialog) return;
+  dialog = document.createElement('dialog');
+  dialog.setAttribute('role', 'dialog');
+  dialog.innerHTML = '<h2 style="margin:0 0 16px;font-size:24px;font-weight:400">New Counter</h2>' +
+    '<input aria-label="Name" autofocus style="font-size:16px;width:100%;box-sizing:border-box;padding:16px">' +
+    '<div style="text-align:right;margin-top:24px"><button>Cancel</button> <button>OK</button></div>';
+  document.body.append(dialog);
+  dialog.showModal();
+  history.pushState(null, '');
+});
+addEventListener('popstate', () => { dialog?.remove(); dialog = null; });`;
+
 const TYPES = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -144,6 +168,10 @@ function serve() {
       return response.writeHead(200, { 'content-type': 'text/html' }).end(STATIC_DIALOG_PAGE);
     if (path === '/static-dialog.js')
       return response.writeHead(200, { 'content-type': 'text/javascript' }).end(STATIC_DIALOG_SCRIPT);
+    if (path === '/static-modal.html')
+      return response.writeHead(200, { 'content-type': 'text/html' }).end(STATIC_MODAL_PAGE);
+    if (path === '/static-modal.js')
+      return response.writeHead(200, { 'content-type': 'text/javascript' }).end(STATIC_MODAL_SCRIPT);
     let file = normalize(join(DIST, path === '/' ? 'index.html' : path));
     if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
@@ -601,7 +629,9 @@ const OPENINGS = [
   { name: 'Terms of Service (more menu)', menu: 'More options', entry: 'Terms of Service' },
 ];
 
-const STATIC_OPENING = { name: 'static page, a plain dialog', button: 'Open' };
+// The floor each opening is set beside, and the platform's modal dialog on the same page.
+const STATIC_OPENING = { name: 'static page, a plain dialog', button: 'Open', page: 'static-dialog.html' };
+const STATIC_MODAL_OPENING = { name: 'static page, a modal <dialog>', button: 'Open', page: 'static-modal.html' };
 
 // Times a tap (on a menu entry, or on a button) to the end of the first frame that has a
 // dialog (or the menu) in it. The menu itself is opened first and given time to settle.
@@ -1002,13 +1032,16 @@ async function dialogsSection(browser, origin) {
   print(`\nTap to the first frame of a dialog or page (median of ${TAP_RUNS} fresh starts; first use / warm)`);
   const figures = {};
   for (const throttle of [1, 4]) {
-    const floor = [];
-    for (let run = 0; run < TAP_RUNS; run += 1) {
-      const times = await openingTimes(browser, `${origin}/static-dialog.html`, { throttle, opening: STATIC_OPENING });
-      floor.push(times.first.time, times.warm.time);
+    const byOpening = {};
+    for (const opening of [STATIC_OPENING, STATIC_MODAL_OPENING]) {
+      const floor = [];
+      for (let run = 0; run < TAP_RUNS; run += 1) {
+        const times = await openingTimes(browser, `${origin}/${opening.page}`, { throttle, opening });
+        floor.push(times.first.time, times.warm.time);
+      }
+      print(`  CPU ${throttle}x, ${opening.name.padEnd(30)} ${ms(median(floor))}`);
+      byOpening[opening.name] = median(floor);
     }
-    print(`  CPU ${throttle}x, ${STATIC_OPENING.name.padEnd(30)} ${ms(median(floor))}`);
-    const byOpening = { [STATIC_OPENING.name]: median(floor) };
     for (const opening of OPENINGS) {
       const first = [];
       const warm = [];

@@ -1,7 +1,8 @@
-import type { NavigationStack } from '../lib/navigation_stack';
+import type { NavigationStack, RouteControls, RouteView } from '../lib/navigation_stack';
 import { textButton } from '../ui/buttons';
 import { dialogActions, dialogFrame } from '../ui/dialog';
-import { element, layOutUnseen } from '../ui/element';
+import { element } from '../ui/element';
+import { layOutViewsWhenIdle } from '../ui/unseen_layout';
 import './about.css';
 
 /** The year and maker named in the copyright line of every Pellion app. */
@@ -22,40 +23,35 @@ function appIcon(): HTMLElement {
   return element('div', 'about-app-icon', { 'aria-hidden': 'true' }, ['P']);
 }
 
+/** The about box; each opening builds it anew. */
+function aboutView(controls: RouteControls, about: PellionAboutInfo, viewLicenses: () => void): RouteView {
+  const frame = dialogFrame(controls);
+  const heading = element('div', 'about-heading', {}, [
+    appIcon(),
+    element('div', 'about-names', {}, [
+      element('h2', 'about-name', { id: frame.titleId }, [about.appName]),
+      element('p', 'about-version', {}, [`v${about.version}`]),
+      element('p', 'about-legalese', {}, [PELLION_LEGALESE]),
+    ]),
+  ]);
+  frame.surface.append(
+    element('div', 'dialog-content about-content', {}, [
+      heading,
+      element('p', 'about-description', {}, [about.description]),
+      element('p', 'about-suite', {}, [PELLION_SUITE_LINE]),
+    ]),
+    dialogActions([textButton('View licenses', viewLicenses), textButton('Close', () => frame.act())]),
+  );
+  return frame.view;
+}
+
 /**
  * Opens the kit's about box over the current screen and returns at once; it keeps nothing
  * between openings. "View licenses" calls `viewLicenses`, which opens the licences page.
  */
 export function showAboutDialog(navigation: NavigationStack, about: PellionAboutInfo, viewLicenses: () => void): void {
-  navigation.push(
-    (controls) => {
-      const frame = dialogFrame(controls);
-      const heading = element('div', 'about-heading', {}, [
-        appIcon(),
-        element('div', 'about-names', {}, [
-          element('h2', 'about-name', { id: frame.titleId }, [about.appName]),
-          element('p', 'about-version', {}, [`v${about.version}`]),
-          element('p', 'about-legalese', {}, [PELLION_LEGALESE]),
-        ]),
-      ]);
-      frame.surface.append(
-        element('div', 'dialog-content about-content', {}, [
-          heading,
-          element('p', 'about-description', {}, [about.description]),
-          element('p', 'about-suite', {}, [PELLION_SUITE_LINE]),
-        ]),
-        dialogActions([textButton('View licenses', viewLicenses), textButton('Close', () => frame.act())]),
-      );
-      return frame.view;
-    },
-    { kind: 'dialog', name: 'about' },
-  );
+  navigation.push((controls) => aboutView(controls, about, viewLicenses), { kind: 'dialog', name: 'about' });
 }
 
-/** Lays out the about box's kinds of text once, unseen, for their fonts (see `layOutUnseen`). */
-export function layOutAboutTextOnce(): void {
-  layOutUnseen([appIcon(), element('p', 'about-version', {}, ['0'])]);
-}
-
-// Once this part has arrived, a task of its own lays its text out.
-setTimeout(layOutAboutTextOnce, 0);
+// Once this part has arrived, the next idle moment lays an about box out unseen.
+layOutViewsWhenIdle([(controls) => aboutView(controls, { appName: '0', version: '0', description: '0' }, () => {})]);

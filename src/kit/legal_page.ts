@@ -1,6 +1,6 @@
 import type { RouteControls, RouteView } from '../lib/navigation_stack';
 import { page } from '../ui/page';
-import { element, layOutUnseen } from '../ui/element';
+import { element } from '../ui/element';
 import './legal_page.css';
 
 /** The maker's addresses, which the app hands both legal pages. */
@@ -11,6 +11,14 @@ export interface MakerContacts {
   /** The maker's web privacy page. */
   privacyPageUrl: string;
 }
+
+/** Contacts for a page laid out unseen, whose text no one reads. */
+export const UNSEEN_CONTACTS: MakerContacts = {
+  privacyContactEmail: '0',
+  legalContactEmail: '0',
+  websiteUrl: '0',
+  privacyPageUrl: '0',
+};
 
 /** A titled block of legal text. */
 export interface LegalSection {
@@ -45,19 +53,3 @@ export function legalPage(
   ]);
   return page(controls, { title, className: 'legal-page', content: [body] });
 }
-
-/** Lays out the legal pages' kinds of text once, unseen, for their fonts (see `layOutUnseen`). */
-export function layOutLegalTextOnce(): void {
-  layOutUnseen([
-    element('div', 'legal-body', {}, [
-      element('h2', 'legal-title', {}, ['0']),
-      element('h3', 'legal-heading', {}, ['0']),
-      element('p', 'legal-paragraph', {}, ['0']),
-      element('h4', 'legal-card-name', {}, ['0']),
-      element('dl', 'legal-card-row', {}, [element('dt', 'legal-small', {}, ['0'])]),
-    ]),
-  ]);
-}
-
-// Once this part has arrived, a task of its own lays its text out.
-setTimeout(layOutLegalTextOnce, 0);

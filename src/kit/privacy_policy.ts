@@ -1,9 +1,10 @@
 import type { UrlOpener } from '../platform/url_opener';
-import type { PageStack } from '../ui/page';
+import type { PageStack, RouteControls, RouteView } from '../ui/page';
 import { element } from '../ui/element';
-import { legalPage, legalSection, type LegalSection, type MakerContacts } from './legal_page';
+import { layOutViewsWhenIdle } from '../ui/unseen_layout';
+import { legalPage, legalSection, UNSEEN_CONTACTS, type LegalSection, type MakerContacts } from './legal_page';
 import { openLegalLink, withoutScheme } from './link_action';
-import type { SdkDisclosure } from './sdk_disclosure';
+import { baseDisclosures, type SdkDisclosure } from './sdk_disclosure';
 
 /** What an app hands its privacy policy. */
 export interface PrivacyPolicyConfig {
@@ -168,11 +169,28 @@ function privacyPolicyContent(config: PrivacyPolicyConfig): Node[] {
   ];
 }
 
+function privacyPolicyPage(controls: RouteControls, config: PrivacyPolicyConfig): RouteView {
+  return legalPage(controls, {
+    title: 'Privacy Policy',
+    appName: config.appName,
+    content: privacyPolicyContent(config),
+  });
+}
+
 /** Pushes the privacy policy as a full page. */
 export function openPrivacyPolicy(stack: PageStack, config: PrivacyPolicyConfig): void {
-  stack.push(
-    (controls) =>
-      legalPage(controls, { title: 'Privacy Policy', appName: config.appName, content: privacyPolicyContent(config) }),
-    { kind: 'page', name: 'privacy' },
-  );
+  stack.push((controls) => privacyPolicyPage(controls, config), { kind: 'page', name: 'privacy' });
 }
+
+// Once this part has arrived, the next idle moment lays a policy with one card out unseen: its
+// code and its kinds of text are the same for every card.
+layOutViewsWhenIdle([
+  (controls) =>
+    privacyPolicyPage(controls, {
+      appName: '0',
+      packageName: '0',
+      sdks: baseDisclosures('0').slice(0, 1),
+      contacts: UNSEEN_CONTACTS,
+      urlOpener: { canOpen: () => Promise.resolve(false), open: () => Promise.resolve() },
+    }),
+]);

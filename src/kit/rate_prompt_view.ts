@@ -1,7 +1,8 @@
 import type { RouteControls, RouteView } from '../lib/navigation_stack';
 import { elevatedButton, textButton } from '../ui/buttons';
 import { dialogActions, dialogFrame } from '../ui/dialog';
-import { element, layOutUnseen } from '../ui/element';
+import { element } from '../ui/element';
+import { layOutViewsWhenIdle } from '../ui/unseen_layout';
 import { icon } from '../ui/icons';
 import { ROUTE_ICON_PATHS } from '../ui/route_icons';
 import './rate_prompt.css';
@@ -56,15 +57,7 @@ export function ratePromptView(controls: RouteControls, { appName, isManual, onR
   return frame.view;
 }
 
-/** Lays out the prompt's kinds of text once, unseen, for their fonts (see `layOutUnseen`). */
-export function layOutRatePromptTextOnce(): void {
-  layOutUnseen([
-    element('h2', 'rate-prompt-heading', {}, ['0']),
-    element('p', 'rate-prompt-line', {}, ['0']),
-    element('p', 'rate-prompt-small', {}, ['0']),
-    element('button', 'pressable elevated-button', { tabindex: '-1' }, ['0']),
-  ]);
-}
-
-// Once this part has arrived, a task of its own lays its text out.
-setTimeout(layOutRatePromptTextOnce, 0);
+// Once this part has arrived, the next idle moment lays a prompt out unseen.
+layOutViewsWhenIdle([
+  (controls) => ratePromptView(controls, { appName: '0', isManual: true, onRateNow: () => Promise.resolve() }),
+]);

@@ -1,5 +1,6 @@
-import type { PageStack } from '../ui/page';
-import { legalPage, legalSection, type LegalSection, type MakerContacts } from './legal_page';
+import type { PageStack, RouteControls, RouteView } from '../ui/page';
+import { layOutViewsWhenIdle } from '../ui/unseen_layout';
+import { legalPage, legalSection, UNSEEN_CONTACTS, type LegalSection, type MakerContacts } from './legal_page';
 
 function sections(appName: string, contacts: MakerContacts): LegalSection[] {
   return [
@@ -87,15 +88,23 @@ function sections(appName: string, contacts: MakerContacts): LegalSection[] {
   ];
 }
 
-/** Pushes the terms of service as a full page: the privacy page's header and twelve numbered sections. */
-export function openTermsOfService(stack: PageStack, config: { appName: string; contacts: MakerContacts }): void {
-  stack.push(
-    (controls) =>
-      legalPage(controls, {
-        title: 'Terms of Service',
-        appName: config.appName,
-        content: sections(config.appName, config.contacts).map(legalSection),
-      }),
-    { kind: 'page', name: 'terms' },
-  );
+interface TermsConfig {
+  appName: string;
+  contacts: MakerContacts;
 }
+
+function termsPage(controls: RouteControls, config: TermsConfig): RouteView {
+  return legalPage(controls, {
+    title: 'Terms of Service',
+    appName: config.appName,
+    content: sections(config.appName, config.contacts).map(legalSection),
+  });
+}
+
+/** Pushes the terms of service as a full page: the privacy page's header and twelve numbered sections. */
+export function openTermsOfService(stack: PageStack, config: TermsConfig): void {
+  stack.push((controls) => termsPage(controls, config), { kind: 'page', name: 'terms' });
+}
+
+// Once this part has arrived, the next idle moment lays the terms out unseen.
+layOutViewsWhenIdle([(controls) => termsPage(controls, { appName: '0', contacts: UNSEEN_CONTACTS })]);

@@ -1,5 +1,5 @@
 import type { RouteControls, RouteView } from '../lib/navigation_stack';
-import { element, layOutUnseen } from './element';
+import { element } from './element';
 import { focusToReturnTo } from './focus_return';
 import './dialog.css';
 
@@ -138,20 +138,4 @@ export function dialogTitle(frame: DialogFrame, text: string, className = ''): H
 /** The row of actions at the foot of a dialog. */
 export function dialogActions(buttons: readonly HTMLElement[], className = ''): HTMLElement {
   return element('div', `dialog-actions ${className}`.trim(), {}, buttons);
-}
-
-/**
- * Lays out a dialog's kinds of text and a text field once, unseen, for their fonts and the
- * field's inner parts (see `layOutUnseen`).
- */
-export function layOutDialogTextOnce(): void {
-  layOutUnseen([
-    element('h2', 'dialog-title', {}, ['0']),
-    element('p', 'dialog-text', {}, ['0']),
-    element('input', 'text-field', { tabindex: '-1' }),
-    element('p', 'field-message', {}, ['0']),
-    element('button', 'pressable option', { tabindex: '-1' }, ['0']),
-    element('button', 'pressable option', { tabindex: '-1', 'aria-current': 'true' }, ['0']),
-    element('button', 'pressable text-button', { tabindex: '-1' }, ['0']),
-  ]);
 }

@@ -1,5 +1,5 @@
 import type { RouteControls, RouteView } from '../lib/navigation_stack';
-import { element, layOutUnseen } from './element';
+import { element } from './element';
 import { returnFocusTo } from './focus_return';
 import { attachRipple } from './ripple';
 import './menu.css';
@@ -166,15 +166,3 @@ export function menuView(controls: RouteControls, options: MenuOptions): RouteVi
     },
   };
 }
-
-/** Lays out the text of both kinds of menu entry once, unseen, for their fonts (see `layOutUnseen`). */
-export function layOutMenuTextOnce(): void {
-  const menu = (className: string) =>
-    element('div', className, {}, [
-      element('ul', 'menu-list', {}, [element('li', 'menu-item', {}, [element('span', 'menu-item-text', {}, ['0'])])]),
-    ]);
-  layOutUnseen([menu('menu-layer'), menu('menu-layer menu-dense')]);
-}
-
-// Once this part has arrived, a task of its own lays its text out.
-setTimeout(layOutMenuTextOnce, 0);

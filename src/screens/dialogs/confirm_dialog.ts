@@ -1,4 +1,4 @@
-import type { NavigationStack, RouteControls, RouteView } from '../../lib/navigation_stack';
+import type { NavigationStack, RouteBuilder, RouteControls, RouteView } from '../../lib/navigation_stack';
 import { counterListProvider } from '../../state/counter_list';
 import type { StateScope } from '../../state/scope';
 import { changeWithUndo } from '../../state/undo_offer';
@@ -37,12 +37,16 @@ export function pushConfirmation(navigation: NavigationStack, name: string, conf
   navigation.push((controls) => confirmDialog(controls, confirmation), { kind: 'dialog', name });
 }
 
+const RESET = { title: 'Reset Counter', message: 'Reset this counter to 0?', confirmLabel: 'Reset' };
+
 /** Opens the reset confirmation for the counter `id` (the home screen's Reset button). */
 export function confirmReset(navigation: NavigationStack, scope: StateScope, id: string): void {
   pushConfirmation(navigation, 'reset', {
-    title: 'Reset Counter',
-    message: 'Reset this counter to 0?',
-    confirmLabel: 'Reset',
+    ...RESET,
     onConfirm: () => changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset(id)),
   });
 }
+
+/** The reset confirmation confirming nothing, to be laid out unseen. */
+export const unseenResetConfirmation: RouteBuilder = (controls) =>
+  confirmDialog(controls, { ...RESET, onConfirm() {} });

@@ -7,9 +7,9 @@ import { deleteCounter } from '../../state/delete_counter';
 import type { StateScope } from '../../state/scope';
 import { selectedCounterIndexProvider } from '../../state/selection';
 import { changeWithUndo } from '../../state/undo_offer';
-import { layOutDialogTextOnce } from '../../ui/dialog';
 import { element } from '../../ui/element';
-import { pushConfirmation } from './confirm_dialog';
+import { layOutViewsWhenIdle } from '../../ui/unseen_layout';
+import { pushConfirmation, unseenResetConfirmation } from './confirm_dialog';
 import { stepSizeDialog } from './step_size_dialog';
 import { textEntryDialog, type TextEntryAction } from './text_entry_dialog';
 
@@ -48,12 +48,11 @@ function pushTextEntry(
 
 const CANCEL: TextEntryAction = { label: 'Cancel' };
 
+const NEW_COUNTER = { title: 'New Counter', preset: '', hint: 'Counter name', numeric: false };
+
 function showAddDialog(navigation: NavigationStack, scope: StateScope): void {
   pushTextEntry(navigation, 'add', {
-    title: 'New Counter',
-    preset: '',
-    hint: 'Counter name',
-    numeric: false,
+    ...NEW_COUNTER,
     actions: [
       CANCEL,
       {
@@ -152,6 +151,11 @@ export const COUNTER_DIALOGS = {
   delete: confirmDelete,
 };
 
-// Once the editing dialogs have arrived, a task of its own lays out dialog text. Not with the
-// reset confirmation, which arrives first, when an early press is likeliest.
-setTimeout(layOutDialogTextOnce, 0);
+// Once the editing dialogs have arrived, the next idle moment lays out unseen a text entry, the
+// step sizes and a confirmation. Not the confirmation's own part, which arrives first, when an
+// early press of Reset is likeliest.
+layOutViewsWhenIdle([
+  (controls) => textEntryDialog(controls, { ...NEW_COUNTER, actions: [CANCEL, { label: 'Add' }] }),
+  (controls) => stepSizeDialog(controls, 1n, () => {}),
+  unseenResetConfirmation,
+]);

@@ -1,5 +1,7 @@
-import type { NavigationStack } from '../../lib/navigation_stack';
+import type { NavigationStack, RouteBuilder } from '../../lib/navigation_stack';
+import { element } from '../../ui/element';
 import { menuView, type MenuEntry } from '../../ui/menu';
+import { unboundMenuEntries, type MenuAction } from './menu_action';
 
 /** The app-bar button a menu opens from. */
 export interface MenuButtonLike {
@@ -20,6 +22,22 @@ export interface MenuOpening {
  * Opens a menu under its button on the navigation stack, once at a time; the button says
  * that it controls the menu while it is open.
  */
+/** A menu as `openAppBarMenu` draws it, its entries choosing nothing, to be laid out unseen. */
+export function unseenAppBarMenu(
+  menuId: string,
+  actions: readonly MenuAction<string, never>[],
+  dense: boolean,
+): RouteBuilder {
+  return (controls) =>
+    menuView(controls, {
+      button: element('button'),
+      menuId,
+      entries: unboundMenuEntries(actions),
+      dense,
+      byKeyboard: false,
+    });
+}
+
 export function openAppBarMenu(navigation: NavigationStack, opening: MenuOpening): void {
   const { button, menuId } = opening;
   if (!button.element.isConnected) return;

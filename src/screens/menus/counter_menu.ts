@@ -7,7 +7,7 @@ import type { StateScope } from '../../state/scope';
 import { settingsProvider } from '../../state/settings';
 import { icon, ICON_PATHS } from '../../ui/icons';
 import { ROUTE_ICON_PATHS } from '../../ui/route_icons';
-import { openAppBarMenu, type MenuButtonLike } from './app_bar_menu';
+import { openAppBarMenu, unseenAppBarMenu, type MenuButtonLike } from './app_bar_menu';
 import { bindMenuActions, type MenuAction } from './menu_action';
 
 export type CounterMenuId =
@@ -116,3 +116,6 @@ export function openCounterMenu(
     byKeyboard,
   });
 }
+
+/** The counter menu as it opens, to be laid out unseen. */
+export const unseenCounterMenu = unseenAppBarMenu('counter-menu', counterMenuActions(true), false);

@@ -15,16 +15,23 @@ export interface MenuAction<Id extends string, Context> {
   run(context: Context): void;
 }
 
+const drawn = ({ id, title, icon, danger }: MenuAction<string, never>, choose: () => void): MenuEntry => ({
+  id,
+  title,
+  icon: icon(),
+  danger,
+  choose,
+});
+
 /** The entries bound to the context of one opening of their menu. */
 export function bindMenuActions<Context>(
   actions: readonly MenuAction<string, Context>[],
   context: Context,
 ): MenuEntry[] {
-  return actions.map(({ id, title, icon, danger, run }) => ({
-    id,
-    title,
-    icon: icon(),
-    danger,
-    choose: () => run(context),
-  }));
+  return actions.map((action) => drawn(action, () => action.run(context)));
+}
+
+/** The entries of a menu laid out unseen: drawn as they are, choosing nothing. */
+export function unboundMenuEntries(actions: readonly MenuAction<string, never>[]): MenuEntry[] {
+  return actions.map((action) => drawn(action, () => {}));
 }

@@ -1,7 +1,7 @@
 import type { NavigationStack } from '../../lib/navigation_stack';
 import { icon } from '../../ui/icons';
 import { ROUTE_ICON_PATHS } from '../../ui/route_icons';
-import { openAppBarMenu, type MenuButtonLike } from './app_bar_menu';
+import { openAppBarMenu, unseenAppBarMenu, type MenuButtonLike } from './app_bar_menu';
 import { bindMenuActions, type MenuAction } from './menu_action';
 
 export type MoreMenuId = 'rate' | 'privacy' | 'terms';
@@ -45,3 +45,6 @@ export function openMoreMenu(
     byKeyboard,
   });
 }
+
+/** The more menu as it opens, to be laid out unseen. */
+export const unseenMoreMenu = unseenAppBarMenu('more-menu', MORE_MENU, true);

@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dialogFrame } from './dialog';
+import { layOutViewsWhenIdle } from './unseen_layout';
+import { menuView } from './menu';
+import { page } from './page';
+import { textField } from './text_field';
+
+describe('laying views out unseen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('lays a dialog, a menu and a page out once when idle, hidden, taking no focus and leaving nothing behind', () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<button>Focused</button>';
+    const focused = document.querySelector('button')!;
+    focused.focus();
+    const before = document.body.innerHTML;
+    const laidOut: Element[] = [];
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this.isConnected) laidOut.push(this.cloneNode(true) as Element);
+      return new DOMRect();
+    });
+
+    layOutViewsWhenIdle([
+      (controls) => {
+        const frame = dialogFrame(controls, { focusesField: true });
+        frame.surface.append(textField({ hint: 'Name', preset: '', numeric: false }));
+        return frame.view;
+      },
+      (controls) =>
+        menuView(controls, {
+          button: document.createElement('button'),
+          menuId: 'a-menu',
+          entries: [],
+          dense: false,
+          byKeyboard: true,
+        }),
+      (controls) => page(controls, { title: 'A page', content: [] }),
+    ]);
+    expect(laidOut).toHaveLength(0);
+    vi.runAllTimers();
+
+    expect(laidOut).toHaveLength(1);
+    const box = laidOut[0]!;
+    expect(box.getAttribute('aria-hidden')).toBe('true');
+    expect(box.querySelector('dialog.dialog[open] input.text-field:not([autofocus])')).not.toBeNull();
+    expect(box.querySelector('.menu-layer:not([popover]) [role="menu"]')).not.toBeNull();
+    expect(box.querySelector('dialog.page[open] .page-title')?.textContent).toBe('A page');
+    expect(document.body.innerHTML).toBe(before);
+    expect(document.activeElement).toBe(focused);
+  });
+});
