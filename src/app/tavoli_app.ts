@@ -8,6 +8,7 @@ import { INTER_STYLESHEET_URL } from '../ui/theme';
 import { reportError } from '../platform/log';
 import { wireSystemBack } from '../platform/system_back';
 import { HomeScreen, type HomeRoutes } from '../screens/home/home_screen';
+import { isHomeScreenKey } from '../screens/home/key_handler';
 import type { CounterDialog, CounterDialogs } from '../screens/menus/counter_menu';
 import { counterListProvider } from '../state/counter_list';
 import type { StateScope } from '../state/scope';
@@ -254,19 +255,11 @@ function offerUndo(scope: StateScope, stack: NavigationStack, snackBar: SnackBar
     });
     shown = { offer, close: notice.close, stopWatching: endUndoOfferOnChange(scope, offer.key) };
   });
-  // The keys' code comes in an idle moment after the first frame, long before any offer can be made.
-  const onKeyDown =
-    (isHomeScreenKey: (stack: NavigationStack, event: KeyboardEvent) => boolean) => (event: KeyboardEvent) => {
-      if (!offers.state) return;
-      if (event.key.toLowerCase() !== 'z' || !(event.ctrlKey || event.metaKey) || event.altKey || event.shiftKey)
-        return;
-      if (event.defaultPrevented || !isHomeScreenKey(stack, event)) return;
-      event.preventDefault();
-      takeUndo(scope);
-    };
-  idleAfterFirstFrame(() => {
-    void import('../screens/home/key_handler').then(({ isHomeScreenKey }) =>
-      window.addEventListener('keydown', onKeyDown(isHomeScreenKey)),
-    );
+  window.addEventListener('keydown', (event) => {
+    if (!offers.state) return;
+    if (event.key.toLowerCase() !== 'z' || !(event.ctrlKey || event.metaKey) || event.altKey || event.shiftKey) return;
+    if (event.defaultPrevented || !isHomeScreenKey(stack, event)) return;
+    event.preventDefault();
+    takeUndo(scope);
   });
 }

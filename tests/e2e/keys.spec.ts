@@ -24,13 +24,9 @@ async function openWithThree(page: Page) {
       { id: '3', name: 'Steps', value: 30 },
     ]),
   });
-  // The key handler starts listening after the first frame.
-  await expect
-    .poll(async () => {
-      await page.keyboard.press('ArrowUp');
-      return counterValue(page).textContent();
-    })
-    .not.toBe('10');
+  // Keys count from the first frame that shows the counters: the first press is not lost.
+  await page.keyboard.press('ArrowUp');
+  await expect(counterValue(page)).toHaveText('11');
   await page.keyboard.press('ArrowDown');
   await expect(counterValue(page)).toHaveText('10');
 }

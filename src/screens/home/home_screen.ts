@@ -11,6 +11,7 @@ import { CounterDisplay } from './counter_display';
 import { element } from '../../ui/element';
 import { showWaiting } from '../../ui/waiting';
 import { HomeAppBar } from './home_app_bar';
+import { listenForCountingKeys } from './key_handler';
 import { loadingViewHtml } from './loading_view';
 import './home_screen.css';
 
@@ -96,29 +97,26 @@ export class HomeScreen {
   }
 
   /**
-   * Counting by keys and reordering the chips, whose code loads in an idle moment after the
-   * first frame with the counters, so that neither that frame nor the next waits for it.
+   * Counting by keys from the first frame with the counters; the chips' reordering, whose
+   * code loads in an idle moment after it, so that neither that frame nor the next waits.
    */
   private afterFirstFrame(): void {
     const mounted = this.container;
+    this.unsubscribe.push(
+      listenForCountingKeys(this.stack, () => {
+        const length = this.scope.read(counterListProvider).length;
+        return {
+          count: () => this.count(),
+          minus: () => this.minus(),
+          displayed: displayedIndex(this.scope.read(selectedCounterIndexProvider), length),
+          length,
+          show: (index) => this.scope.notifier(selectedCounterIndexProvider).set(index),
+        };
+      }),
+    );
     this.whenShown(() =>
       idleAfterFirstFrame(() => {
         if (this.container !== mounted) return;
-        void import('./key_handler').then(({ listenForCountingKeys }) => {
-          if (this.container !== mounted) return;
-          this.unsubscribe.push(
-            listenForCountingKeys(this.stack, () => {
-              const length = this.scope.read(counterListProvider).length;
-              return {
-                count: () => this.count(),
-                minus: () => this.minus(),
-                displayed: displayedIndex(this.scope.read(selectedCounterIndexProvider), length),
-                length,
-                show: (index) => this.scope.notifier(selectedCounterIndexProvider).set(index),
-              };
-            }),
-          );
-        });
         void import('./chip_reorder').then(({ attachChipReorder }) => {
           if (this.container !== mounted) return;
           this.attachReorder = () => attachChipReorder(this.chips.element, this.scope);
