@@ -12,7 +12,7 @@ describe('laying views out unseen', () => {
     vi.restoreAllMocks();
   });
 
-  it('lays a dialog, a menu and a page out once when idle, hidden, taking no focus and leaving nothing behind', () => {
+  it('lays a dialog, a menu and a page out once each in idle moments of their own, hidden, taking no focus and leaving nothing behind', () => {
     vi.useFakeTimers();
     document.body.innerHTML = '<button>Focused</button>';
     const focused = document.querySelector('button')!;
@@ -41,14 +41,17 @@ describe('laying views out unseen', () => {
       (controls) => page(controls, { title: 'A page', content: [] }),
     ]);
     expect(laidOut).toHaveLength(0);
+    // One view per idle moment.
+    vi.runOnlyPendingTimers();
+    expect(laidOut).toHaveLength(1);
     vi.runAllTimers();
 
-    expect(laidOut).toHaveLength(1);
-    const box = laidOut[0]!;
-    expect(box.getAttribute('aria-hidden')).toBe('true');
-    expect(box.querySelector('dialog.dialog[open] input.text-field:not([autofocus])')).not.toBeNull();
-    expect(box.querySelector('.menu-layer:not([popover]) [role="menu"]')).not.toBeNull();
-    expect(box.querySelector('dialog.page[open] .page-title')?.textContent).toBe('A page');
+    expect(laidOut).toHaveLength(3);
+    for (const box of laidOut) expect(box.getAttribute('aria-hidden')).toBe('true');
+    const [dialogBox, menuBox, pageBox] = laidOut;
+    expect(dialogBox!.querySelector('dialog.dialog[open] input.text-field:not([autofocus])')).not.toBeNull();
+    expect(menuBox!.querySelector('.menu-layer:not([popover]) [role="menu"]')).not.toBeNull();
+    expect(pageBox!.querySelector('dialog.page[open] .page-title')?.textContent).toBe('A page');
     expect(document.body.innerHTML).toBe(before);
     expect(document.activeElement).toBe(focused);
   });

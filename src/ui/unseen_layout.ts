@@ -4,14 +4,14 @@ import type { RouteBuilder, RouteControls } from '../lib/navigation_stack';
 import { element } from './element';
 
 /**
- * Lays `nodes` out once where nothing shows them, and takes them away again in the same task.
+ * Lays `node` out once where nothing shows them, and takes them away again in the same task.
  * The first use of a system font in a given weight and size costs an inter-process call (~5 ms
  * each on Linux desktops), and the first text field sets up the engine's styles for its inner
  * parts: done so in a pause once a part of the app has loaded, the first menu or dialog it
  * opens does not wait for them.
  */
-function layOutUnseen(nodes: readonly Node[]): void {
-  const box = element('div', 'unseen-layout', { 'aria-hidden': 'true' }, nodes);
+function layOutUnseen(node: Node): void {
+  const box = element('div', 'unseen-layout', { 'aria-hidden': 'true' }, [node]);
   document.body.append(box);
   box.getBoundingClientRect();
   box.remove();
@@ -21,24 +21,26 @@ function layOutUnseen(nodes: readonly Node[]): void {
 const UNSEEN_CONTROLS: RouteControls = { close() {} };
 
 /**
- * In the next idle moment, builds each view (a dialog, a page or a menu) once and lays it out
- * where nothing shows it (see `layOutUnseen`): a dialog open but not modal, a menu as a plain
- * box, nothing in either taking the focus. Its code, its styles and its text have then been
- * through the engine once, so that its first real opening does not wait for them. Called as a
- * part with views arrives: a press that waited for the part has its frame first.
+ * In idle moments, builds each view (a dialog, a page or a menu) once and lays it out where
+ * nothing shows it (see `layOutUnseen`): a dialog open but not modal, a menu as a plain box,
+ * nothing in either taking the focus. Its code, its styles and its text have then been through
+ * the engine once, so that its first real opening does not wait for them. One view per idle
+ * moment, so that a press never waits behind more than one. Called as a part with views
+ * arrives: a press that waited for the part has its frame first.
  */
 export function layOutViewsWhenIdle(builders: readonly RouteBuilder[]): void {
-  whenIdle(() => layOutViews(builders));
+  const [build, ...rest] = builders;
+  if (!build) return;
+  whenIdle(() => {
+    layOutView(build);
+    layOutViewsWhenIdle(rest);
+  });
 }
 
-function layOutViews(builders: readonly RouteBuilder[]): void {
-  layOutUnseen(
-    builders.map((build) => {
-      const { element: view } = build(UNSEEN_CONTROLS);
-      for (const node of view.querySelectorAll('[autofocus]')) node.removeAttribute('autofocus');
-      if (view instanceof HTMLDialogElement) view.setAttribute('open', '');
-      view.removeAttribute('popover');
-      return view;
-    }),
-  );
+function layOutView(build: RouteBuilder): void {
+  const { element: view } = build(UNSEEN_CONTROLS);
+  for (const node of view.querySelectorAll('[autofocus]')) node.removeAttribute('autofocus');
+  if (view instanceof HTMLDialogElement) view.setAttribute('open', '');
+  view.removeAttribute('popover');
+  layOutUnseen(view);
 }
