@@ -4,7 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { licensesPlugin } from './scripts/licenses_plugin.ts';
 import { APP_DESCRIPTION, APP_NAME } from './src/config/identity.ts';
-import { loadingViewHtml } from './src/screens/home/loading_view.ts';
+import { LOADING_VIEW_HTML } from './src/screens/home/loading_view.ts';
 import { FONT_CACHE_NAME, FONT_SERVICE_ORIGINS } from './src/platform/web_fonts.ts';
 import { buildSettings } from './tavoli.settings.ts';
 
@@ -87,7 +87,7 @@ function versionOnlyPackageJson(): Plugin {
 function prerenderLoadingView(): Plugin {
   return {
     name: 'tavoli-prerender-loading-view',
-    transformIndexHtml: (html) => html.replace('<div id="root"></div>', `<div id="root">${loadingViewHtml()}</div>`),
+    transformIndexHtml: (html) => html.replace('<div id="root"></div>', `<div id="root">${LOADING_VIEW_HTML}</div>`),
   };
 }
 

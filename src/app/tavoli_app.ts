@@ -181,7 +181,7 @@ let menusAndDialogs: Promise<void> | null = null;
 /**
  * Fetches the parts a first press opens, the confirmations, the menus and the dialogs, in the
  * background. Each part that draws menus, dialogs or pages lays its views out unseen once it
- * has arrived (see `layOutViewsUnseen`), so that their first opening waits neither for fonts
+ * has arrived (see `layOutViewsWhenIdle`), so that their first opening waits neither for fonts
  * nor for its code's and styles' first pass.
  */
 export function preloadMenusAndDialogs(): Promise<void> {

@@ -12,7 +12,7 @@ import { element } from '../../ui/element';
 import { showWaiting } from '../../ui/waiting';
 import { HomeAppBar } from './home_app_bar';
 import { listenForCountingKeys } from './key_handler';
-import { loadingViewHtml } from './loading_view';
+import { LOADING_VIEW_HTML } from './loading_view';
 import './home_screen.css';
 
 /** One medium-impact haptic pulse when `enabled`; its outcome is the platform's. */
@@ -30,7 +30,7 @@ export interface HomeRoutes {
 /** The loading view, as the build writes it into the page. */
 function loadingView(): DocumentFragment {
   const template = document.createElement('template');
-  template.innerHTML = loadingViewHtml();
+  template.innerHTML = LOADING_VIEW_HTML;
   return template.content;
 }
 
