@@ -259,7 +259,9 @@ export function attachChipReorder(strip: HTMLElement, scope: StateScope): () => 
     const from = indexOf(chip);
     const to = from + (event.key === 'ArrowLeft' ? -1 : 1);
     if (!move(from, to)) return;
-    requestAnimationFrame(() => strip.querySelector<HTMLElement>(`[role="tab"][data-index="${to}"]`)?.focus());
+    // Chips show the counters by place: the focused one now shows the neighbour, so the focus
+    // follows the moved counter at once, before a next press can act on the neighbour.
+    strip.querySelector<HTMLElement>(`[role="tab"][data-index="${to}"]`)?.focus();
   };
 
   strip.addEventListener('pointerdown', onPointerDown);
