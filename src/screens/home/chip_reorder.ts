@@ -257,11 +257,17 @@ export function attachChipReorder(strip: HTMLElement, scope: StateScope): () => 
     event.preventDefault();
     if (drag) return;
     const from = indexOf(chip);
-    const to = from + (event.key === 'ArrowLeft' ? -1 : 1);
-    if (!move(from, to)) return;
+    const movedId = scope.read(counterListProvider)[from]?.id;
+    if (!move(from, from + (event.key === 'ArrowLeft' ? -1 : 1))) return;
     // Chips show the counters by place: the focused one now shows the neighbour, so the focus
-    // follows the moved counter at once, before a next press can act on the neighbour.
-    strip.querySelector<HTMLElement>(`[role="tab"][data-index="${to}"]`)?.focus();
+    // follows the moved counter at once, before a next press can act on the neighbour; and
+    // again in the next frame, which draws anew a chip moved into the next run of a long strip.
+    const focusMoved = () => {
+      const at = scope.read(counterListProvider).findIndex((counter) => counter.id === movedId);
+      strip.querySelector<HTMLElement>(`[role="tab"][data-index="${at}"]`)?.focus();
+    };
+    focusMoved();
+    requestAnimationFrame(focusMoved);
   };
 
   strip.addEventListener('pointerdown', onPointerDown);
