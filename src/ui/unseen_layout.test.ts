@@ -23,6 +23,7 @@ describe('laying views out unseen', () => {
       if (this.isConnected) laidOut.push(this.cloneNode(true) as Element);
       return new DOMRect();
     });
+    const showModal = vi.spyOn(HTMLDialogElement.prototype, 'showModal');
 
     layOutViewsWhenIdle([
       (controls) => {
@@ -54,5 +55,33 @@ describe('laying views out unseen', () => {
     expect(pageBox!.querySelector('dialog.page[open] .page-title')?.textContent).toBe('A page');
     expect(document.body.innerHTML).toBe(before);
     expect(document.activeElement).toBe(focused);
+    // With a control focused, no modal dialog may move the focus away from it.
+    expect(showModal).not.toHaveBeenCalled();
+  });
+
+  it('opens one empty modal dialog and closes it in the same task, once, only while nothing has the focus', async () => {
+    vi.useFakeTimers();
+    vi.resetModules();
+    const { layOutViewsWhenIdle: layOutFresh } = await import('./unseen_layout');
+    document.body.innerHTML = '<button>Later focused</button>';
+    const before = document.body.innerHTML;
+    const shown: { open: boolean; className: string; hidden: string | null }[] = [];
+    vi.spyOn(HTMLDialogElement.prototype, 'showModal').mockImplementation(function (this: HTMLDialogElement) {
+      shown.push({ open: this.isConnected, className: this.className, hidden: this.getAttribute('aria-hidden') });
+      this.setAttribute('open', '');
+    });
+    const aDialog = (controls: Parameters<typeof dialogFrame>[0]) => dialogFrame(controls).view;
+
+    document.querySelector('button')!.focus();
+    layOutFresh([aDialog]);
+    vi.runAllTimers();
+    expect(shown).toHaveLength(0);
+
+    (document.activeElement as HTMLElement).blur();
+    layOutFresh([aDialog, aDialog]);
+    vi.runAllTimers();
+    expect(shown).toEqual([{ open: true, className: 'dialog', hidden: 'true' }]);
+    expect(document.body.innerHTML).toBe(before);
+    expect(document.activeElement).toBe(document.body);
   });
 });

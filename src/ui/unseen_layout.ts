@@ -32,15 +32,41 @@ export function layOutViewsWhenIdle(builders: readonly RouteBuilder[]): void {
   const [build, ...rest] = builders;
   if (!build) return;
   whenIdle(() => {
-    layOutView(build);
+    const isDialog = layOutView(build);
+    if (isDialog && !modalShownUnseen) whenIdle(showModalUnseen);
     layOutViewsWhenIdle(rest);
   });
 }
 
-function layOutView(build: RouteBuilder): void {
+/** Lays the view out unseen; true when it is a dialog. */
+function layOutView(build: RouteBuilder): boolean {
   const { element: view } = build(UNSEEN_CONTROLS);
   for (const node of view.querySelectorAll('[autofocus]')) node.removeAttribute('autofocus');
-  if (view instanceof HTMLDialogElement) view.setAttribute('open', '');
+  const isDialog = view instanceof HTMLDialogElement;
+  if (isDialog) view.setAttribute('open', '');
   view.removeAttribute('popover');
   layOutUnseen(view);
+  return isDialog;
+}
+
+let modalShownUnseen = false;
+
+/**
+ * Opens an empty modal dialog and closes it again in the same task, so that no frame shows
+ * it. The engine sets up what a page's first modal dialog needs (the top layer, the backdrop,
+ * the page made inert behind it) once: about 5 ms at 4x CPU that the first dialog a user
+ * opens no longer waits for.
+ * Only while nothing has the focus: the dialog takes the focus as it opens, and giving it back
+ * to a control would tell a screen reader that the focus moved. Tried again with the next
+ * dialog laid out unseen otherwise.
+ */
+function showModalUnseen(): void {
+  if (modalShownUnseen || document.activeElement !== document.body) return;
+  const dialog = element('dialog', 'dialog', { 'aria-hidden': 'true' });
+  document.body.append(dialog);
+  dialog.showModal();
+  dialog.getBoundingClientRect();
+  dialog.close();
+  dialog.remove();
+  modalShownUnseen = true;
 }
