@@ -648,7 +648,6 @@ async function timeOpening(page, opening) {
   const box = await target.boundingBox();
   await page.evaluate((role) => {
     const bench = window.__bench;
-    bench.dialogFrame = null;
     // How long the tap's click handlers ran (the Event Timing API), the part of the time that
     // is the page's own script rather than the browser's input handling and drawing.
     bench.clickHandlers = null;
@@ -663,20 +662,22 @@ async function timeOpening(page, opening) {
       [...document.querySelectorAll(`[role="${role}"]`)].some((dialog) =>
         dialog.checkVisibility({ visibilityProperty: true }),
       );
-    addEventListener(
-      'click',
-      (event) => {
-        const start = event.timeStamp;
-        const poll = () =>
-          requestAnimationFrame(() => {
-            if (!bench.dialogShown()) return poll();
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => (bench.dialogFrame = performance.now() - start);
-            channel.port2.postMessage(0);
-          });
-        poll();
-      },
-      { capture: true, once: true },
+    bench.dialogFramed = new Promise((resolve) =>
+      addEventListener(
+        'click',
+        (event) => {
+          const start = event.timeStamp;
+          const poll = () =>
+            requestAnimationFrame(() => {
+              if (!bench.dialogShown()) return poll();
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - start);
+              channel.port2.postMessage(0);
+            });
+          poll();
+        },
+        { capture: true, once: true },
+      ),
     );
   }, opening.shows ?? 'dialog');
   // The tap comes on a settled page, as a finger's would: what the bench's own calls into
@@ -684,8 +685,7 @@ async function timeOpening(page, opening) {
   // hold the tap up by up to ~15 ms.
   await page.waitForTimeout(300);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(() => window.__bench.dialogFrame !== null, null, { timeout: 30_000 });
-  const time = await page.evaluate(() => window.__bench.dialogFrame);
+  const time = await pageSettles(page, 'dialogFramed', 'dialog frame');
   // The click's timing entry is reported after the frame it led to; one shorter than 16 ms in
   // all is not reported at all.
   await page.waitForTimeout(200);
