@@ -33,7 +33,7 @@ export function layOutViewsWhenIdle(builders: readonly RouteBuilder[]): void {
   if (!build) return;
   whenIdle(() => {
     const isDialog = layOutView(build);
-    if (isDialog && !modalShownUnseen) whenIdle(showModalUnseen);
+    if (isDialog && !modalShownUnseen) setTimeout(() => whenIdle(showModalUnseen), MODAL_DELAY_MS);
     layOutViewsWhenIdle(rest);
   });
 }
@@ -50,6 +50,13 @@ function layOutView(build: RouteBuilder): boolean {
 }
 
 let modalShownUnseen = false;
+
+/**
+ * How long after the first dialog laid out unseen the empty modal dialog waits: closing it
+ * restyles the whole page in the next frame, which a press made right after the start would
+ * otherwise wait for.
+ */
+const MODAL_DELAY_MS = 1000;
 
 /**
  * Opens an empty modal dialog and closes it again in the same task, so that no frame shows
