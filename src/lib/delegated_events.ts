@@ -23,9 +23,9 @@ function dispatch(event: Event): void {
 
 /** Hands `element`'s events of each type in `handlers` to its handler; returns what stops it. */
 export function handleEvents(element: HTMLElement, handlers: ElementHandlers): () => void {
-  // The browser keeps one listener per type however often it is added. Listeners on the
-  // document for touches are passive, so that a touch never waits for these handlers.
-  for (const type of Object.keys(handlers)) document.addEventListener(type, dispatch, true);
+  // The browser keeps one listener per type however often it is added. Passive, so that a
+  // touch never waits for these handlers: they cancel no event.
+  for (const type of Object.keys(handlers)) document.addEventListener(type, dispatch, { capture: true, passive: true });
   const all = handlersOf.get(element) ?? new Set();
   handlersOf.set(element, all.add(handlers));
   return () => all.delete(handlers);

@@ -4,7 +4,7 @@ import type { RouteBuilder, RouteControls } from '../lib/navigation_stack';
 import { element } from './element';
 
 /**
- * Lays `node` out once where nothing shows them, and takes them away again in the same task.
+ * Lays `node` out once where nothing shows it, and takes it away again in the same task.
  * The first use of a system font in a given weight and size costs an inter-process call (~5 ms
  * each on Linux desktops), and the first text field sets up the engine's styles for its inner
  * parts: done so in a pause once a part of the app has loaded, the first menu or dialog it

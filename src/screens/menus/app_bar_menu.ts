@@ -22,6 +22,17 @@ export interface MenuOpening {
  * Opens a menu under its button on the navigation stack, once at a time; the button says
  * that it controls the menu while it is open.
  */
+export function openAppBarMenu(navigation: NavigationStack, opening: MenuOpening): void {
+  const { button, menuId } = opening;
+  if (!button.element.isConnected) return;
+  const handle = navigation.push((controls) => menuView(controls, { ...opening, button: button.element }), {
+    kind: 'dialog',
+    name: `menu:${menuId}`,
+  });
+  button.setExpanded(menuId);
+  void handle.closed.then(() => button.setExpanded(null));
+}
+
 /** A menu as `openAppBarMenu` draws it, its entries choosing nothing, to be laid out unseen. */
 export function unseenAppBarMenu(
   menuId: string,
@@ -36,15 +47,4 @@ export function unseenAppBarMenu(
       dense,
       byKeyboard: false,
     });
-}
-
-export function openAppBarMenu(navigation: NavigationStack, opening: MenuOpening): void {
-  const { button, menuId } = opening;
-  if (!button.element.isConnected) return;
-  const handle = navigation.push((controls) => menuView(controls, { ...opening, button: button.element }), {
-    kind: 'dialog',
-    name: `menu:${menuId}`,
-  });
-  button.setExpanded(menuId);
-  void handle.closed.then(() => button.setExpanded(null));
 }
