@@ -73,6 +73,12 @@ style="font-size:120px;font-weight:800;text-align:center;padding-top:300px;heigh
 const STATIC_SCRIPT = `const n = document.getElementById('n'); let v = 0;
 n.addEventListener('click', () => { v += 1; n.textContent = String(v); });`;
 
+// The static dialogs' content: a title, a field (with `fieldAttributes`) and two buttons.
+const staticDialogContent = (fieldAttributes) =>
+  '<h2 style="margin:0 0 16px;font-size:24px;font-weight:400">New Counter</h2>' +
+  `<input aria-label="Name"${fieldAttributes} style="font-size:16px;width:100%;box-sizing:border-box;padding:16px">` +
+  '<div style="text-align:right;margin-top:24px"><button>Cancel</button> <button>OK</button></div>';
+
 // The static page with a button that opens a dialog, the floor for the app's dialog figures:
 // a click adds a plain dialog that fades in, with a field that takes the focus and a history
 // entry that Back takes away again.
@@ -90,9 +96,7 @@ button.addEventListener('click', () => {
   dialog.setAttribute('role', 'dialog');
   dialog.style.cssText = 'position:fixed;inset:0;display:grid;place-items:center;background:rgb(0 0 0 / 50%);animation:fade 225ms';
   dialog.innerHTML = '<div style="background:#fff;border-radius:28px;padding:24px;width:280px">' +
-    '<h2 style="margin:0 0 16px;font-size:24px;font-weight:400">New Counter</h2>' +
-    '<input aria-label="Name" style="font-size:16px;width:100%;box-sizing:border-box;padding:16px">' +
-    '<div style="text-align:right;margin-top:24px"><button>Cancel</button> <button>OK</button></div></div>';
+    ${JSON.stringify(staticDialogContent(''))} + '</div>';
   document.body.append(dialog);
   dialog.querySelector('input').focus();
   history.pushState(null, '');
@@ -114,9 +118,7 @@ button.addEventListener('click', () => {
   if (dialog) return;
   dialog = document.createElement('dialog');
   dialog.setAttribute('role', 'dialog');
-  dialog.innerHTML = '<h2 style="margin:0 0 16px;font-size:24px;font-weight:400">New Counter</h2>' +
-    '<input aria-label="Name" autofocus style="font-size:16px;width:100%;box-sizing:border-box;padding:16px">' +
-    '<div style="text-align:right;margin-top:24px"><button>Cancel</button> <button>OK</button></div>';
+  dialog.innerHTML = ${JSON.stringify(staticDialogContent(' autofocus'))};
   document.body.append(dialog);
   dialog.showModal();
   history.pushState(null, '');
