@@ -271,17 +271,28 @@ function instrument({ seeded, keys, watchPress }) {
   bench.start = Number(sessionStorage.getItem('bench-start'));
   bench.pages = Number(sessionStorage.getItem('bench-pages') ?? 0) + 1;
   sessionStorage.setItem('bench-pages', String(bench.pages));
-  const afterFrame = (callback) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => callback(performance.now());
-      channel.port2.postMessage(0);
-    });
+  // Runs `callback` once the frame being made has been drawn, when called from that frame's
+  // animation frame callback (a task queued from there runs once the frame is done). At the
+  // scheduler's highest priority where there is one, so that what else the page has queued
+  // by then (a part's script arriving, a timer) does not run first and count as part of the
+  // frame: on a page still busy with its start that added up to ~10 ms at 4x CPU.
+  const frameDrawn = (bench.frameDrawn = (callback) => {
+    if (typeof scheduler === 'object' && typeof scheduler.postTask === 'function') {
+      scheduler.postTask(() => callback(performance.now()), { priority: 'user-blocking' });
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => callback(performance.now());
+    channel.port2.postMessage(0);
+  });
+  // The same from outside an animation frame callback (an event's handler): once the next
+  // frame has been drawn. From inside one it would be the frame after.
+  const afterNextFrame = (callback) => requestAnimationFrame(() => frameDrawn(callback));
   const watch = () =>
     requestAnimationFrame(() => {
       if (document.querySelector('[data-testid="counter-value"]')) {
         bench.firstFrameStart = performance.now();
-        afterFrame((t) => {
+        frameDrawn((t) => {
           bench.firstFrame = t;
           markShown(t);
         });
@@ -292,7 +303,7 @@ function instrument({ seeded, keys, watchPress }) {
     'click',
     (event) => {
       bench.lastClick = performance.now();
-      afterFrame((t) => bench.taps.push(t - event.timeStamp));
+      afterNextFrame((t) => bench.taps.push(t - event.timeStamp));
     },
     true,
   );
@@ -314,7 +325,7 @@ function instrument({ seeded, keys, watchPress }) {
         const poll = () =>
           requestAnimationFrame(() =>
             shown()
-              ? afterFrame((t) => {
+              ? frameDrawn((t) => {
                   bench.pressFrame = t - event.timeStamp;
                   markPressShown(bench.pressFrame);
                 })
@@ -670,12 +681,9 @@ async function timeOpening(page, opening) {
         (event) => {
           const start = event.timeStamp;
           const poll = () =>
-            requestAnimationFrame(() => {
-              if (!bench.dialogShown()) return poll();
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now() - start);
-              channel.port2.postMessage(0);
-            });
+            requestAnimationFrame(() =>
+              bench.dialogShown() ? bench.frameDrawn((end) => resolve(end - start)) : poll(),
+            );
           poll();
         },
         { capture: true, once: true },
