@@ -276,7 +276,7 @@ function instrument({ seeded, keys, watchPress }) {
   // scheduler's highest priority where there is one, so that what else the page has queued
   // by then (a part's script arriving, a timer) does not run first and count as part of the
   // frame: on a page still busy with its start that added up to ~10 ms at 4x CPU.
-  const frameDrawn = (bench.frameDrawn = (callback) => {
+  const frameDrawn = (callback) => {
     if (typeof scheduler === 'object' && typeof scheduler.postTask === 'function') {
       scheduler.postTask(() => callback(performance.now()), { priority: 'user-blocking' });
       return;
@@ -284,21 +284,26 @@ function instrument({ seeded, keys, watchPress }) {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => callback(performance.now());
     channel.port2.postMessage(0);
-  });
+  };
   // The same from outside an animation frame callback (an event's handler): once the next
   // frame has been drawn. From inside one it would be the frame after.
   const afterNextFrame = (callback) => requestAnimationFrame(() => frameDrawn(callback));
-  const watch = () =>
+  // Runs `callback` once the first frame in which `shows()` holds has been drawn, with the
+  // time then and the time the frame began.
+  const firstFrameShowing = (bench.firstFrameShowing = (shows, callback) =>
     requestAnimationFrame(() => {
-      if (document.querySelector('[data-testid="counter-value"]')) {
-        bench.firstFrameStart = performance.now();
-        frameDrawn((t) => {
-          bench.firstFrame = t;
-          markShown(t);
-        });
-      } else watch();
-    });
-  watch();
+      if (!shows()) return firstFrameShowing(shows, callback);
+      const began = performance.now();
+      frameDrawn((drawn) => callback(drawn, began));
+    }));
+  firstFrameShowing(
+    () => document.querySelector('[data-testid="counter-value"]'),
+    (drawn, began) => {
+      bench.firstFrameStart = began;
+      bench.firstFrame = drawn;
+      markShown(drawn);
+    },
+  );
   addEventListener(
     'click',
     (event) => {
@@ -322,16 +327,10 @@ function instrument({ seeded, keys, watchPress }) {
           [...document.querySelectorAll('[role="menu"], [role="dialog"]')].some((element) =>
             element.checkVisibility({ visibilityProperty: true }),
           );
-        const poll = () =>
-          requestAnimationFrame(() =>
-            shown()
-              ? frameDrawn((t) => {
-                  bench.pressFrame = t - event.timeStamp;
-                  markPressShown(bench.pressFrame);
-                })
-              : poll(),
-          );
-        poll();
+        firstFrameShowing(shown, (drawn) => {
+          bench.pressFrame = drawn - event.timeStamp;
+          markPressShown(bench.pressFrame);
+        });
       },
       { capture: true, once: true },
     );
@@ -679,12 +678,7 @@ async function timeOpening(page, opening) {
       addEventListener(
         'click',
         (event) => {
-          const start = event.timeStamp;
-          const poll = () =>
-            requestAnimationFrame(() =>
-              bench.dialogShown() ? bench.frameDrawn((end) => resolve(end - start)) : poll(),
-            );
-          poll();
+          bench.firstFrameShowing(bench.dialogShown, (drawn) => resolve(drawn - event.timeStamp));
         },
         { capture: true, once: true },
       ),
