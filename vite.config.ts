@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { GenerateSWOptions } from 'workbox-build';
 import { licensesPlugin } from './scripts/licenses_plugin.ts';
 import { APP_DESCRIPTION, APP_NAME } from './src/config/identity.ts';
 import { LOADING_VIEW_HTML } from './src/screens/home/loading_view.ts';
@@ -93,9 +94,37 @@ function prerenderLoadingView(): Plugin {
 
 const year = 365 * 24 * 60 * 60;
 
+// The service worker's settings; the licence list names the runtime they make it ship.
+const serviceWorker: Partial<GenerateSWOptions> = {
+  globPatterns: ['**/*.{js,css,html,svg,png,json}'],
+  // Only the Android shell shows this page (on a WebView too old for the app), and only
+  // the shell loads its plugins' JavaScript.
+  globIgnores: ['webview-update.*', 'assets/native_plugins-*.js'],
+  navigateFallback: 'index.html',
+  cleanupOutdatedCaches: true,
+  // A new worker waits until the next start (src/platform/service_worker.ts asks it
+  // to take over then); the first one takes control at once.
+  skipWaiting: false,
+  clientsClaim: true,
+  runtimeCaching: [
+    {
+      // The typeface's stylesheet and files: fetched once, then kept, so later and
+      // offline starts show Inter without asking the font service again.
+      urlPattern: new RegExp(`^(?:${FONT_SERVICE_ORIGINS.map((origin) => origin.replace(/\./g, '\\.')).join('|')})/`),
+      handler: 'CacheFirst',
+      options: {
+        cacheName: FONT_CACHE_NAME,
+        cacheableResponse: { statuses: [200] },
+        expiration: { maxEntries: 60, maxAgeSeconds: year, purgeOnQuotaError: true },
+        matchOptions: { ignoreVary: true },
+      },
+    },
+  ],
+};
+
 export default defineConfig({
   plugins: [
-    licensesPlugin(),
+    licensesPlugin({ serviceWorker }),
     contentSecurityPolicyMeta(),
     identityInPage(),
     versionOnlyPackageJson(),
@@ -130,34 +159,7 @@ export default defineConfig({
         // @ts-expect-error not yet in the manifest's type
         user_preferences: { color_scheme_dark: { background_color: '#0F172A', theme_color: '#1E1E2E' } },
       },
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,json}'],
-        // Only the Android shell shows this page (on a WebView too old for the app), and only
-        // the shell loads its plugins' JavaScript.
-        globIgnores: ['webview-update.*', 'assets/native_plugins-*.js'],
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        // A new worker waits until the next start (src/platform/service_worker.ts asks it
-        // to take over then); the first one takes control at once.
-        skipWaiting: false,
-        clientsClaim: true,
-        runtimeCaching: [
-          {
-            // The typeface's stylesheet and files: fetched once, then kept, so later and
-            // offline starts show Inter without asking the font service again.
-            urlPattern: new RegExp(
-              `^(?:${FONT_SERVICE_ORIGINS.map((origin) => origin.replace(/\./g, '\\.')).join('|')})/`,
-            ),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: FONT_CACHE_NAME,
-              cacheableResponse: { statuses: [200] },
-              expiration: { maxEntries: 60, maxAgeSeconds: year, purgeOnQuotaError: true },
-              matchOptions: { ignoreVary: true },
-            },
-          },
-        ],
-      },
+      workbox: serviceWorker,
     }),
   ],
   define: { __TAVOLI_BUILD_SETTINGS__: JSON.stringify(buildSettings) },

@@ -2,7 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { collectLicenses, packageOfModule, reflowLicense, storedLicenses } from './licenses_plugin';
+import {
+  collectLicenses,
+  packageOfModule,
+  reflowLicense,
+  serviceWorkerModules,
+  storedLicenses,
+} from './licenses_plugin';
 
 describe('packageOfModule', () => {
   it.each([
@@ -78,6 +84,51 @@ describe('collectLicenses', () => {
       { name: 'vite', version: '8.0.0', license: 'MIT', text: '# Vite core license\n\nOwn' },
       { name: 'zeta', version: '2.0.0', license: 'MIT', text: 'MIT text' },
     ]);
+  });
+});
+
+describe('serviceWorkerModules', () => {
+  const names = (workbox: Parameters<typeof serviceWorkerModules>[0]) =>
+    collectLicenses(serviceWorkerModules(workbox, process.cwd()), process.cwd()).map((each) => each.name);
+
+  it.each([
+    [
+      'a precache alone',
+      {},
+      [
+        '@trickfilm400/rollup-plugin-off-main-thread',
+        'workbox-build',
+        'workbox-core',
+        'workbox-precaching',
+        'workbox-routing',
+        'workbox-strategies',
+      ],
+    ],
+    [
+      'a runtime cache with expiry, whose database access is a package of its own',
+      {
+        runtimeCaching: [
+          {
+            urlPattern: /^https:\/\/fonts\./,
+            handler: 'CacheFirst' as const,
+            options: { cacheName: 'fonts', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 6 } },
+          },
+        ],
+      },
+      [
+        '@trickfilm400/rollup-plugin-off-main-thread',
+        'idb',
+        'workbox-build',
+        'workbox-cacheable-response',
+        'workbox-core',
+        'workbox-expiration',
+        'workbox-precaching',
+        'workbox-routing',
+        'workbox-strategies',
+      ],
+    ],
+  ])('%s ships the runtime its options make the worker import', (_case, workbox, expected) => {
+    expect(names(workbox)).toEqual(expected);
   });
 });
 

@@ -1,12 +1,16 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import type { GenerateSWOptions } from 'workbox-build';
+import { populateSWTemplate } from 'workbox-build/build/lib/populate-sw-template.js';
 
 /**
  * Lists the third-party packages whose code the production build ships, with their
- * versions and licence texts: the JavaScript of the bundle, and the Capacitor plugins whose
- * native code the Android app carries. The module "virtual:licenses" loads the list.
+ * versions and licence texts: the JavaScript of the bundle, the service worker's runtime
+ * that the web app installs, and the Capacitor plugins whose native code the Android app
+ * carries. The module "virtual:licenses" loads the list.
  *
  * The texts are data, not code: the build writes them to a JSON file of their own (each
  * distinct text once), which the module fetches. The list can only be known once every
@@ -25,6 +29,8 @@ export interface BundledLicense {
    */
   text: string;
 }
+
+const requireFromHere = createRequire(import.meta.url);
 
 const VIRTUAL_ID = 'virtual:licenses';
 const RESOLVED_ID = '\0virtual:licenses';
@@ -142,19 +148,57 @@ function directDependencies(root: string): string[] {
 }
 
 /**
- * Entries standing for the Capacitor plugins among the app's dependencies (those that name
- * an Android part in their package.json): the Android app carries their native code, whether
- * or not the bundle carries any of their JavaScript.
+ * Entries standing for what the Android app carries as native code, whether or not the
+ * bundle carries any of its JavaScript: Capacitor's Android runtime, and the Capacitor
+ * plugins among the app's dependencies (those that name an Android part in their
+ * package.json).
  */
-function nativePluginModules(root: string): string[] {
+function nativeModules(root: string): string[] {
   return directDependencies(root)
     .filter((dir) => {
       const manifest = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as {
+        name?: string;
         capacitor?: { android?: unknown };
       };
-      return manifest.capacitor?.android !== undefined;
+      return manifest.name === '@capacitor/android' || manifest.capacitor?.android !== undefined;
     })
     .map((dir) => path.join(dir, 'package.json'));
+}
+
+/**
+ * Entries standing for the service worker that workbox-build writes for `workbox` (the
+ * options handed to it): the runtime modules its template imports, the packages those
+ * depend on (each of them used by the runtime: IndexedDB access for the cache's expiry),
+ * the template's own code and the module loader that its bundler puts in front. The worker
+ * is written after the app's chunks, which the list is part of, so it is worked out from the
+ * same options rather than read from the written worker.
+ */
+export function serviceWorkerModules(workbox: Partial<GenerateSWOptions>, root: string): string[] {
+  const template = populateSWTemplate({ ...workbox, manifestEntries: [{ url: 'index.html', revision: null }] });
+  const imported = [...template.matchAll(/^import .*? from '([^']+)';/gm)].map((match) => match[1]!);
+  const requireFromBuild = createRequire(requireFromHere.resolve('workbox-build'));
+  const loader = requireFromBuild.resolve('@trickfilm400/rollup-plugin-off-main-thread/package.json');
+  const dirs = new Set<string>();
+  const addWithDependencies = (dir: string) => {
+    if (dirs.has(dir)) return;
+    dirs.add(dir);
+    const manifest = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as {
+      dependencies?: Record<string, string>;
+    };
+    const requireHere = createRequire(path.join(dir, 'package.json'));
+    for (const name of Object.keys(manifest.dependencies ?? {})) {
+      addWithDependencies(path.dirname(requireHere.resolve(`${name}/package.json`)));
+    }
+  };
+  for (const id of imported) {
+    const found = packageOfModule(id, root);
+    if (found) addWithDependencies(found.dir);
+  }
+  return [
+    ...[...dirs].map((dir) => path.join(dir, 'package.json')),
+    requireFromHere.resolve('workbox-build/package.json'),
+    loader,
+  ];
 }
 
 /** The list as it is stored: each distinct licence text once, the packages pointing at theirs. */
@@ -187,7 +231,11 @@ function listModule(inline: BundledLicense[] | null): string {
   ].join('\n');
 }
 
-export function licensesPlugin(): Plugin {
+/**
+ * `serviceWorker`: the options the web app's service worker is generated with, for a build
+ * that writes one (the development server and the tests serve none).
+ */
+export function licensesPlugin({ serviceWorker }: { serviceWorker?: Partial<GenerateSWOptions> } = {}): Plugin {
   let root = process.cwd();
   let serving = false;
   return {
@@ -218,7 +266,12 @@ export function licensesPlugin(): Plugin {
           .filter(([, module]) => module.renderedLength > 0)
           .map(([id]) => id),
       );
-      const source = JSON.stringify(storedLicenses(collectLicenses([...shipped, ...nativePluginModules(root)], root)));
+      const modules = [
+        ...shipped,
+        ...(serviceWorker ? serviceWorkerModules(serviceWorker, root) : []),
+        ...nativeModules(root),
+      ];
+      const source = JSON.stringify(storedLicenses(collectLicenses(modules, root)));
       const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
       const fileName = `${LIST_FILE}-${hash}.json`;
       this.emitFile({ type: 'asset', fileName: path.posix.join(path.posix.dirname(chunk.fileName), fileName), source });

@@ -21,7 +21,32 @@ export function hostNavigation(stack: NavigationStack, options: NavigationHostOp
   const closing = new Set<number>();
   let failures = stack.openFailures.state;
 
+  const covered = new Set<number>();
+
+  // What an open page lies above takes no input and is out of sight of screen readers: the
+  // home screen, a page beneath it, a dialog beneath it (which the page would not cover,
+  // a modal dialog being drawn above everything else). What was beneath a closing page takes
+  // input again as soon as it starts to leave.
+  const coverBeneathPages = (uncoverOnly: boolean) => {
+    const open = stack.state.filter((route) => route.open);
+    let lastPage = -1;
+    open.forEach((route, index) => {
+      if (route.kind === 'page') lastPage = index;
+    });
+    open.forEach((route, index) => {
+      const isCovered = index < lastPage;
+      if (isCovered === covered.has(route.key) || (isCovered && uncoverOnly)) return;
+      if (isCovered) covered.add(route.key);
+      else covered.delete(route.key);
+      shown.get(route.key)?.cover?.(isCovered);
+    });
+    if (!uncoverOnly) options.home.inert = lastPage >= 0;
+  };
+
   const sync = () => {
+    // Uncovered before a closing page gives the focus back to the dialog beneath; covered
+    // after a new page has taken the focus from it.
+    coverBeneathPages(true);
     for (const route of stack.state) {
       let view = shown.get(route.key);
       if (!view && route.open) {
@@ -38,6 +63,7 @@ export function hostNavigation(stack: NavigationStack, options: NavigationHostOp
       }
       if (view && !route.open && !closing.has(route.key)) {
         closing.add(route.key);
+        covered.delete(route.key);
         const key = route.key;
         const leaving = view;
         void (leaving.exit?.() ?? Promise.resolve())
@@ -50,8 +76,7 @@ export function hostNavigation(stack: NavigationStack, options: NavigationHostOp
           });
       }
     }
-    // A full page covers the home screen: keep it out of reach of focus and screen readers.
-    options.home.inert = stack.state.some((route) => route.open && route.kind === 'page');
+    coverBeneathPages(false);
   };
 
   const onFailure = () => {

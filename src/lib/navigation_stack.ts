@@ -15,6 +15,8 @@ export interface RouteView {
   readonly element: HTMLElement;
   /** Called once the element is in the document. */
   enter?(): void;
+  /** A page opened above it covers it (true), or no longer does (false). */
+  cover?(covered: boolean): void;
   /** Plays the closing transition; resolves when the element may be removed. */
   exit?(): Promise<void>;
 }

@@ -9,15 +9,11 @@ describe('readName', () => {
     ['\u200BLaps', '\u200BLaps'],
     ['\u202EspaL', '\u202EspaL'],
     ['', undefined],
-    [' \t\u00A0 ', undefined],
-    ['\u200B', undefined],
-    ['\u200B\u200C\u200D\u2060', undefined],
-    [' \u200E\u200F\u061C ', undefined],
-    ['\u202E\u2066\u2069', undefined],
-    ['\u00AD\u034F\u180E', undefined],
-    ['\u3164\uFFA0\u115F', undefined],
-    ['\u2800', undefined],
-    ['\u0000\u001F', undefined],
+    [' \t\u00A0\u2028\u3000\uFEFF ', undefined],
+    // Only white space is trimmed: a name of characters that draw nothing is still a name.
+    ['\u200B', '\u200B'],
+    [' \u200B\u200C\u200D\u2060 ', '\u200B\u200C\u200D\u2060'],
+    ['\u180E\u2800', '\u180E\u2800'],
   ])('%j reads as %j', (text, name) => {
     expect(readName(text)).toBe(name);
   });

@@ -3,15 +3,10 @@ import { readWholeNumber, trimWhiteSpace } from './whole_number';
 // What the editing dialogs make of the text typed into them. Text that does not qualify
 // reads as "change nothing"; the dialogs never show an error.
 
-// Characters that draw nothing: white space, controls, format characters (bidirectional
-// marks, zero-width spaces and joiners) and the other default-ignorable code points, and
-// the blank braille pattern.
-const INVISIBLE_ONLY = /^[\p{White_Space}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
-
-/** A counter's name: trimmed; none when nothing visible is left. */
+/** A counter's name: trimmed of white space; none when nothing is left. */
 export function readName(text: string): string | undefined {
   const name = trimWhiteSpace(text);
-  return INVISIBLE_ONLY.test(name) ? undefined : name;
+  return name === '' ? undefined : name;
 }
 
 /**

@@ -6,6 +6,13 @@ import './dialog.css';
 /** Longest the closing fade may take before the dialog is removed anyway. */
 const EXIT_MS = 195;
 
+/**
+ * A press this soon after a dialog or menu appeared is the second touch of the double tap
+ * that opened it, made before anyone could have seen it: it must not close it. The
+ * platform's own interval for a double tap.
+ */
+export const DOUBLE_TAP_MS = 300;
+
 let nextId = 1;
 
 export interface DialogOptions {
@@ -38,7 +45,9 @@ export interface DialogFrame {
 /**
  * The one frame of every dialog: a modal <dialog> (the page behind is inert, the focus stays
  * inside), named by its title, closed by Escape, Back and a tap outside unless it may not be
- * dismissed. The focus goes back where it was when the dialog closes.
+ * dismissed. Once it starts to close it is modal no more: it fades out as a popover that
+ * takes no input, and the focus goes back where it was at once, so a tap or a key right
+ * after reaches the screen beneath. A page opened above it hides it until the page leaves.
  */
 export function dialogFrame(controls: RouteControls, options: DialogOptions = {}): DialogFrame {
   const { dismissible = true } = options;
@@ -51,6 +60,8 @@ export function dialogFrame(controls: RouteControls, options: DialogOptions = {}
     tabindex: '-1',
   });
   let open = true;
+  let covered = false;
+  let shownAt = 0;
   let returnFocusTo: Element | null = null;
   const entered: (() => void)[] = [];
 
@@ -70,7 +81,7 @@ export function dialogFrame(controls: RouteControls, options: DialogOptions = {}
   });
   // Closed by the browser all the same (a repeated Escape may not be refused).
   dialog.addEventListener('close', () => {
-    if (!open) return;
+    if (!open || covered || dialog.open) return;
     if (dismissible) controls.close();
     else dialog.showModal();
   });
@@ -83,33 +94,51 @@ export function dialogFrame(controls: RouteControls, options: DialogOptions = {}
     return x < box.left || x > box.right || y < box.top || y > box.bottom;
   };
   let pressedOnScrim = false;
-  dialog.addEventListener('pointerdown', (event) => (pressedOnScrim = onScrim(event)));
+  dialog.addEventListener(
+    'pointerdown',
+    (event) => (pressedOnScrim = onScrim(event) && event.timeStamp - shownAt >= DOUBLE_TAP_MS),
+  );
   dialog.addEventListener('click', (event) => {
     if (pressedOnScrim && onScrim(event)) close();
     pressedOnScrim = false;
   });
+
+  const restoreFocus = () => {
+    if (returnFocusTo instanceof HTMLElement && returnFocusTo.isConnected && !returnFocusTo.closest('dialog')) {
+      returnFocusTo.focus({ preventScroll: true });
+    }
+  };
 
   const view: RouteView = {
     element: dialog,
     enter() {
       returnFocusTo = focusToReturnTo();
       dialog.showModal();
+      shownAt = performance.now();
       // The browser may have focused the first button: the dialog itself takes the focus.
       if (!options.focusesField || !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
       for (const callback of entered) callback();
     },
+    cover(isCovered) {
+      covered = isCovered;
+      if (isCovered) dialog.close();
+      else dialog.showModal();
+    },
     exit() {
       open = false;
+      const fades = dialog.open && typeof dialog.showPopover === 'function';
+      if (dialog.open) dialog.close();
+      if (fades) {
+        dialog.popover = 'manual';
+        dialog.showPopover();
+      }
       dialog.classList.add('dialog-closing');
+      restoreFocus();
       return new Promise<void>((resolve) => {
-        const done = () => {
-          dialog.close();
-          if (returnFocusTo instanceof HTMLElement && returnFocusTo.isConnected && !returnFocusTo.closest('dialog')) {
-            returnFocusTo.focus({ preventScroll: true });
-          }
+        setTimeout(() => {
+          if (fades) dialog.hidePopover();
           resolve();
-        };
-        setTimeout(done, EXIT_MS);
+        }, EXIT_MS);
       });
     },
   };

@@ -1,4 +1,5 @@
 import type { RouteControls, RouteView } from '../lib/navigation_stack';
+import { DOUBLE_TAP_MS } from './dialog';
 import { element } from './element';
 import { returnFocusTo } from './focus_return';
 import { attachRipple } from './ripple';
@@ -121,11 +122,17 @@ export function menuView(controls: RouteControls, options: MenuOptions): RouteVi
     event.stopPropagation();
   });
   // The layer around the menu takes the tap that closes it, to its end (the click that
-  // follows must not reach the screen below and count); any later tap goes through.
+  // follows must not reach the screen below and count); any later tap goes through. The
+  // second touch of the double tap that opened the menu closes nothing. Neither takes the
+  // focus from the menu or its button.
   let closingTap = false;
+  let shownAt = 0;
   const letTapsThrough = () => layer.classList.add('menu-passing');
+  layer.addEventListener('mousedown', (event) => {
+    if (event.target === layer) event.preventDefault();
+  });
   layer.addEventListener('pointerdown', (event) => {
-    if (event.target !== layer || !open) return;
+    if (event.target !== layer || !open || event.timeStamp - shownAt < DOUBLE_TAP_MS) return;
     closingTap = true;
     for (const end of ['click', 'pointercancel']) layer.addEventListener(end, letTapsThrough, { once: true });
     close();
@@ -145,6 +152,7 @@ export function menuView(controls: RouteControls, options: MenuOptions): RouteVi
     element: layer,
     enter() {
       layer.showPopover();
+      shownAt = performance.now();
       place();
       if (options.byKeyboard) focusItem(0);
       else list.focus({ preventScroll: true });

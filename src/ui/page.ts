@@ -46,18 +46,16 @@ function slide(page: HTMLElement, inward: boolean): Promise<void> {
 
 /**
  * A full page over whatever is below it (a dialog included): an app bar with the title and
- * a back arrow, and a body that scrolls. It is a modal layer, so the page below takes no
- * input while it is open; it takes the focus when it opens and gives it back when it closes.
- * Escape and the back arrow close it through `controls`, as the system back action does.
+ * a back arrow, and the page's content as its main landmark, named by the title, which
+ * scrolls. It is a page, not a dialog: the host makes what lies beneath inert while it shows
+ * and hides a dialog it covers. It takes the focus when it opens (its title, so that the
+ * first Tab reaches the back arrow) and gives it back as it starts to close, when the screen
+ * beneath takes input again. The back arrow closes it through `controls`; so do Escape and
+ * the system back action, through the host.
  */
 export function page(controls: RouteControls, { title, content, className }: PageOptions): RouteView {
   const titleId = `page-title-${nextId++}`;
-  // The page itself takes the focus on opening, so the first Tab reaches the back arrow.
-  const dialog = element('dialog', className ? `full-window page ${className}` : 'full-window page', {
-    role: 'dialog',
-    'aria-labelledby': titleId,
-    tabindex: '-1',
-  });
+  const root = element('div', className ? `full-window page ${className}` : 'full-window page');
 
   const back = element('button', 'page-back', { type: 'button', 'aria-label': 'Back' }, [
     icon(ROUTE_ICON_PATHS.arrowBack),
@@ -65,45 +63,28 @@ export function page(controls: RouteControls, { title, content, className }: Pag
   attachRipple(back, { center: true });
   attachTooltip(back, () => 'Back');
   back.addEventListener('click', () => controls.close());
-  const heading = element('h1', 'page-title', { id: titleId, dir: 'auto' }, [title]);
-  const appBar = element('header', 'page-app-bar', {}, [element('div', 'page-toolbar', {}, [back, heading])]);
-  // A named region that takes the focus, so that a keyboard can scroll it (arrow keys,
-  // Page Down) also when it holds no link or button.
-  const body = element('div', 'page-body', { role: 'region', 'aria-labelledby': titleId, tabindex: '0' }, content);
-  dialog.append(appBar, body);
+  const heading = element('h1', 'page-title', { id: titleId, dir: 'auto', tabindex: '-1' }, [title]);
+  const appBar = element('header', 'page-app-bar', {}, [element('div', 'page-toolbar', {}, [heading, back])]);
+  // Focusable, so that a keyboard can scroll it (arrow keys, Page Down) also when it holds
+  // no link or button.
+  const body = element('main', 'page-body', { 'aria-labelledby': titleId, tabindex: '0' }, content);
+  root.append(appBar, body);
 
-  let closing = false;
   let returnFocus: Element | null = null;
-  // Escape is handled here rather than by the element, which would close itself (the
-  // browser lets a page refuse only so many of its own cancels).
-  dialog.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    controls.close();
-  });
-  dialog.addEventListener('cancel', (event) => {
-    event.preventDefault();
-    controls.close();
-  });
-  // Should the browser close the page itself (it may refuse to let Escape be cancelled
-  // again and again), the route is closed with it.
-  dialog.addEventListener('close', () => {
-    if (!closing) controls.close();
-  });
-
   return {
-    element: dialog,
+    element: root,
     enter() {
       returnFocus = focusToReturnTo();
-      if (!dialog.open && typeof dialog.showModal === 'function' && dialog.isConnected) dialog.showModal();
-      dialog.focus({ preventScroll: true });
-      void slide(dialog, true);
+      heading.focus({ preventScroll: true });
+      void slide(root, true);
+    },
+    cover(covered) {
+      root.inert = covered;
     },
     async exit() {
-      closing = true;
-      await slide(dialog, false);
-      if (dialog.open) dialog.close();
+      root.inert = true;
       if (returnFocus instanceof HTMLElement && returnFocus.isConnected) returnFocus.focus({ preventScroll: true });
+      await slide(root, false);
     },
   };
 }

@@ -3,6 +3,7 @@ import { formatNumber } from '../../models/format_number';
 import { element } from '../../ui/element';
 import { icon, ICON_PATHS } from '../../ui/icons';
 import { FittedText } from './fitted_text';
+import { isComposing } from './key_handler';
 
 const COUNT_HINT = 'Tap anywhere to count';
 
@@ -119,7 +120,7 @@ export class CounterDisplay {
     ]);
     this.element.addEventListener('click', onCount);
     this.element.addEventListener('keydown', (event) => {
-      if (event.key === 'Enter' || event.key === ' ') {
+      if ((event.key === 'Enter' || event.key === ' ') && !isComposing(event)) {
         event.preventDefault();
         // A held key counts once, not on every repeat.
         if (!event.repeat) onCount();

@@ -4,6 +4,14 @@ import type { NavigationStack } from '../../lib/navigation_stack';
 const COUNT_UP: ReadonlySet<string> = new Set(['ArrowUp', '+', '=', 'PageDown']);
 const COUNT_DOWN: ReadonlySet<string> = new Set(['ArrowDown', '-', 'PageUp']);
 
+/**
+ * Whether a key press belongs to an input method's composition (a word being put together
+ * on a phone's keyboard, keyCode 229 where the browser does not say so): never a count.
+ */
+export function isComposing(event: KeyboardEvent): boolean {
+  return event.isComposing || event.keyCode === 229;
+}
+
 /** Whether a key pressed here goes into a field rather than to the screen. */
 function isTypingTarget(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
@@ -36,7 +44,7 @@ export interface CountingKeyActions {
  */
 export function listenForCountingKeys(navigation: NavigationStack, actions: () => CountingKeyActions): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.ctrlKey || event.altKey || event.metaKey || event.defaultPrevented) return;
+    if (event.ctrlKey || event.altKey || event.metaKey || event.defaultPrevented || isComposing(event)) return;
     const step = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
     if (step === 0 && !COUNT_UP.has(event.key) && !COUNT_DOWN.has(event.key)) return;
     if (!isHomeScreenKey(navigation, event)) return;
