@@ -101,8 +101,8 @@ describe('the privacy policy page', () => {
   it('shows the header, then one card per row in order between the fixed sections', () => {
     const rows = [...baseDisclosures('Vibrates'), row('Ninth (by X)'), row('Tenth (by Y)')];
     privacy(rows);
-    const page = screen.getByRole('dialog', { name: 'Privacy Policy' });
-    expect(within(page).getByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeTruthy();
+    const page = screen.getByRole('main', { name: 'Privacy Policy' });
+    expect(screen.getByRole('banner').textContent).toBe('Privacy Policy');
     expect(within(page).getByRole('heading', { level: 2, name: 'Privacy Policy' })).toBeTruthy();
     expect(screen.getByText('TAVOLI by Pellion')).toBeTruthy();
     expect(screen.getByText('Last updated: July 2025')).toBeTruthy();
@@ -178,8 +178,8 @@ describe('the privacy policy page', () => {
 describe('the terms of service page', () => {
   it('shows the shared header and twelve numbered sections, the last without a package line', () => {
     openTermsOfService(testStack().stack, { appName: 'TAVOLI', contacts });
-    const page = screen.getByRole('dialog', { name: 'Terms of Service' });
-    expect(within(page).getByRole('heading', { level: 1, name: 'Terms of Service' })).toBeTruthy();
+    const page = screen.getByRole('main', { name: 'Terms of Service' });
+    expect(within(page).getByRole('heading', { level: 2, name: 'Terms of Service' })).toBeTruthy();
     expect(screen.getByText('TAVOLI by Pellion')).toBeTruthy();
     expect(screen.getByText('Last updated: July 2025')).toBeTruthy();
     const titles = sectionTitles();
@@ -201,7 +201,7 @@ describe('the licences page', () => {
   it('lists the shipped libraries, and a library opens its licence text on a page of its own', () => {
     const { stack, pushed } = testStack();
     openLicenses(stack, { appName: 'Tavoli', version: '1.0.0', legalese: '© 2026 Pellion' }, LIBRARIES);
-    const page = screen.getByRole('dialog', { name: 'Licenses' });
+    const page = screen.getByRole('main', { name: 'Licenses' });
     expect(within(page).getByRole('heading', { level: 2, name: 'Tavoli' })).toBeTruthy();
     expect(within(page).getByText('v1.0.0')).toBeTruthy();
     const libraries = within(page).getByRole('list', { name: 'Libraries' });
@@ -212,7 +212,7 @@ describe('the licences page', () => {
     ).toEqual(['tiny-lib 1.2.3 · MIT', 'bare-lib 0.1.0 · ISC']);
 
     fireEvent.click(within(libraries).getByRole('button', { name: 'tiny-lib 1.2.3 · MIT' }));
-    const tiny = screen.getByRole('dialog', { name: 'tiny-lib' });
+    const tiny = screen.getByRole('main', { name: 'tiny-lib' });
     expect(
       within(tiny)
         .getAllByRole('paragraph')
@@ -220,7 +220,7 @@ describe('the licences page', () => {
     ).toEqual(['tiny-lib 1.2.3', 'MIT', 'Copyright (c) Someone', 'Permission is hereby granted']);
     fireEvent.click(within(libraries).getByRole('button', { name: 'bare-lib 0.1.0 · ISC' }));
     expect(
-      within(screen.getByRole('dialog', { name: 'bare-lib' })).getByText(
+      within(screen.getByRole('main', { name: 'bare-lib' })).getByText(
         'This package ships no licence file. Its package.json names the licence: ISC.',
       ),
     ).toBeTruthy();
@@ -229,38 +229,25 @@ describe('the licences page', () => {
 });
 
 describe('the page', () => {
-  it('is a dialog named by its title, with a scrolling region and a back arrow', () => {
+  it('is a page, not a dialog: an app bar with its title, which takes the focus, and a back arrow over its main content', () => {
     const { stack, closed } = testStack();
     openTermsOfService(stack, { appName: 'TAVOLI', contacts });
-    const page = screen.getByRole('dialog', { name: 'Terms of Service' });
-    expect(document.activeElement).toBe(page);
-    expect(getByRole(page, 'region', { name: 'Terms of Service' }).tabIndex).toBe(0);
-    fireEvent.click(getByRole(page, 'button', { name: 'Back' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const appBar = screen.getByRole('banner');
+    expect(document.activeElement).toBe(getByRole(appBar, 'heading', { level: 1, name: 'Terms of Service' }));
+    expect(screen.getByRole('main', { name: 'Terms of Service' }).tabIndex).toBe(0);
+    fireEvent.click(getByRole(appBar, 'button', { name: 'Back' }));
     expect(closed).toEqual(['terms']);
   });
 
-  it.each([
-    ['Escape', (page: HTMLDialogElement) => fireEvent.keyDown(page, { key: 'Escape' })],
-    ['its cancel event', (page: HTMLDialogElement) => fireEvent(page, new Event('cancel', { cancelable: true }))],
-    ['the browser closing it', (page: HTMLDialogElement) => page.close()],
-  ])('closes through the stack on %s, without closing itself first', (_, dismiss) => {
-    const { stack, closed } = testStack();
-    openTermsOfService(stack, { appName: 'TAVOLI', contacts });
-    const page = screen.getByRole<HTMLDialogElement>('dialog', { name: 'Terms of Service' });
-    const proceeded = dismiss(page);
-    expect(closed).toEqual(['terms']);
-    // The page waits for the stack to play its way out; Escape and cancel leave it open.
-    if (proceeded !== undefined) expect(proceeded).toBe(false);
-  });
-
-  it('gives the focus back to where it was once it has gone', async () => {
+  it('gives the focus back to where it was, and takes no input, as soon as it starts to leave', () => {
     const button = document.body.appendChild(document.createElement('button'));
     button.focus();
     const { stack, pushed } = testStack();
     openTermsOfService(stack, { appName: 'TAVOLI', contacts });
     expect(document.activeElement).not.toBe(button);
-    await pushed[0]!.view.exit!();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    void pushed[0]!.view.exit!();
     expect(document.activeElement).toBe(button);
+    expect(pushed[0]!.view.element.inert).toBe(true);
   });
 });

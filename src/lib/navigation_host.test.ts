@@ -58,6 +58,30 @@ describe('hostNavigation', () => {
     dialog.close();
   });
 
+  it('covers what lies beneath an open page, and uncovers it before the page starts to leave', () => {
+    const { stack } = setup();
+    const covers: string[] = [];
+    const coverable = (label: string) => {
+      const route = slowRoute(label);
+      return (controls: RouteControls) => ({
+        ...route.build(controls),
+        cover: (covered: boolean) => covers.push(`${label} ${covered ? 'covered' : 'uncovered'}`),
+        exit: () => {
+          covers.push(`${label} leaving`);
+          return Promise.resolve();
+        },
+      });
+    };
+    const about = stack.push(coverable('about'), { kind: 'dialog' });
+    const licenses = stack.push(coverable('licenses'), { kind: 'page' });
+    const text = stack.push(coverable('text'), { kind: 'page' });
+    expect(covers).toEqual(['about covered', 'licenses covered']);
+    text.close();
+    licenses.close();
+    expect(covers.slice(2)).toEqual(['licenses uncovered', 'text leaving', 'about uncovered', 'licenses leaving']);
+    about.close();
+  });
+
   it('closes an open page on Escape, but leaves a dialog to its own handling', () => {
     const { stack } = setup();
     stack.push(slowRoute('page').build, { kind: 'page' });

@@ -40,7 +40,7 @@ export function hostNavigation(stack: NavigationStack, options: NavigationHostOp
       else covered.delete(route.key);
       shown.get(route.key)?.cover?.(isCovered);
     });
-    if (!uncoverOnly) options.home.inert = lastPage >= 0;
+    if (!uncoverOnly || lastPage < 0) options.home.inert = lastPage >= 0;
   };
 
   const sync = () => {

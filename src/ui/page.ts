@@ -50,8 +50,8 @@ function slide(page: HTMLElement, inward: boolean): Promise<void> {
  * scrolls. It is a page, not a dialog: the host makes what lies beneath inert while it shows
  * and hides a dialog it covers. It takes the focus when it opens (its title, so that the
  * first Tab reaches the back arrow) and gives it back as it starts to close, when the screen
- * beneath takes input again. The back arrow closes it through `controls`; so do Escape and
- * the system back action, through the host.
+ * beneath takes input again. The back arrow and Escape close it through `controls`, as the
+ * system back action does.
  */
 export function page(controls: RouteControls, { title, content, className }: PageOptions): RouteView {
   const titleId = `page-title-${nextId++}`;
@@ -69,6 +69,11 @@ export function page(controls: RouteControls, { title, content, className }: Pag
   // no link or button.
   const body = element('main', 'page-body', { 'aria-labelledby': titleId, tabindex: '0' }, content);
   root.append(appBar, body);
+  root.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.preventDefault();
+    controls.close();
+  });
 
   let returnFocus: Element | null = null;
   return {

@@ -52,7 +52,7 @@ describe('laying views out unseen', () => {
     const [dialogBox, menuBox, pageBox] = laidOut;
     expect(dialogBox!.querySelector('dialog.dialog[open] input.text-field:not([autofocus])')).not.toBeNull();
     expect(menuBox!.querySelector('.menu-layer:not([popover]) [role="menu"]')).not.toBeNull();
-    expect(pageBox!.querySelector('dialog.page[open] .page-title')?.textContent).toBe('A page');
+    expect(pageBox!.querySelector('.page .page-title')?.textContent).toBe('A page');
     expect(document.body.innerHTML).toBe(before);
     expect(document.activeElement).toBe(focused);
     // With a control focused, no modal dialog may move the focus away from it.

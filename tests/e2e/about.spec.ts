@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { SCREENSHOT_DIR, chooseFromCounterMenu, openApp } from './helpers';
 
 const aboutBox = (page: Page) => page.getByRole('dialog', { name: 'Tavoli' });
-const licensesPage = (page: Page) => page.getByRole('dialog', { name: 'Licenses' });
+const licensesPage = (page: Page) => page.getByRole('main', { name: 'Licenses' });
 
 test('the about box shows the app, its version and the suite line, and closes in every way', async ({ page }) => {
   await openApp(page);
@@ -66,7 +66,7 @@ test('"View licenses" lists the shipped libraries, each with its licence text', 
   expect(version).toMatch(/^\d+\.\d+\.\d+/);
 
   await core.click();
-  const corePage = page.getByRole('dialog', { name: '@capacitor/core', exact: true });
+  const corePage = page.getByRole('main', { name: '@capacitor/core', exact: true });
   await expect(corePage).toBeVisible();
   await expect(corePage.getByText(`@capacitor/core ${version}`, { exact: true })).toBeVisible();
   await expect(corePage.getByText(/Permission is hereby granted, free of charge/)).toBeVisible();
@@ -94,10 +94,10 @@ for (const scheme of ['light', 'dark'] as const) {
     await licensesPage(page)
       .getByRole('button', { name: /^@capacitor\/core / })
       .click();
-    await expect(page.getByRole('dialog', { name: '@capacitor/core' })).toBeVisible();
+    await expect(page.getByRole('main', { name: '@capacitor/core' })).toBeVisible();
     await page.screenshot({ path: `${SCREENSHOT_DIR}/license-text-${scheme}.png`, animations: 'disabled' });
-    await page.getByRole('dialog', { name: '@capacitor/core' }).getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('dialog', { name: '@capacitor/core' })).toBeHidden();
+    await page.getByRole('main', { name: '@capacitor/core' }).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('main', { name: '@capacitor/core' })).toBeHidden();
     await expect(licensesPage(page)).toBeVisible();
   });
 }

@@ -287,7 +287,7 @@ test('the counting area is named by all it shows, with a target and once it is r
 test('the terms page, which has no link, scrolls from the keyboard', async ({ page }) => {
   await openApp(page);
   await openMoreMenu(page, 'Terms of Service');
-  const body = page.getByRole('region', { name: 'Terms of Service' });
+  const body = page.getByRole('main', { name: 'Terms of Service' });
   await expect(body).toBeVisible();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();

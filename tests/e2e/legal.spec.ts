@@ -137,7 +137,7 @@ test('from the keyboard a page takes the focus, names its back arrow and gives t
   await page.keyboard.press('Enter');
   await page.getByRole('menuitem', { name: 'Terms of Service' }).focus();
   await page.keyboard.press('Enter');
-  const terms = page.getByRole('dialog', { name: 'Terms of Service' });
+  const terms = page.getByRole('main', { name: 'Terms of Service' });
   await expect(terms).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(terms.getByRole('button', { name: 'Back' })).toBeFocused();

@@ -146,11 +146,11 @@ test('a full journey talks to no host but the app and the font service, and ever
 
   // The about box and its licences, down to one licence's text.
   const about = page.getByRole('dialog', { name: 'Tavoli' });
-  const licenses = page.getByRole('dialog', { name: 'Licenses' });
+  const licenses = page.getByRole('main', { name: 'Licenses' });
   await chooseFromCounterMenu(page, 'About');
   await about.getByRole('button', { name: 'View licenses' }).click();
   await licenses.getByRole('button', { name: /^@capacitor\/core \d/ }).click();
-  const coreLicense = page.getByRole('dialog', { name: '@capacitor/core', exact: true });
+  const coreLicense = page.getByRole('main', { name: '@capacitor/core', exact: true });
   await expect(coreLicense.getByText(/Permission is hereby granted/)).toBeVisible();
   await coreLicense.getByRole('button', { name: 'Back' }).click();
   await expect(coreLicense).toHaveCount(0);

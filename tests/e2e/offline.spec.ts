@@ -95,7 +95,7 @@ test('after the first visit the app starts, counts and keeps the count with the 
   // And so does the list of licences, a file of its own.
   await chooseFromCounterMenu(page, 'About');
   await page.getByRole('button', { name: 'View licenses' }).click();
-  const licenses = page.getByRole('dialog', { name: 'Licenses' });
+  const licenses = page.getByRole('main', { name: 'Licenses' });
   await expect(licenses.getByRole('button', { name: /^@capacitor\/core \d/ })).toBeVisible();
   await page.goBack();
   await expect(licenses).toHaveCount(0);
