@@ -83,6 +83,35 @@ test('"View licenses" lists the shipped libraries, each with its licence text', 
   await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
 });
 
+test("the licences list the service worker's runtime and Capacitor's Android runtime, which ship too", async ({
+  page,
+}) => {
+  await openApp(page);
+  // The worker's modules, as each marks itself in the file it was bundled into.
+  const worker = await (await page.request.get('/sw.js')).text();
+  const runtimeFile = /define\(\["\.\/(workbox-[\w-]+)"\]/.exec(worker)![1]!;
+  const runtime = await (await page.request.get(`/${runtimeFile}.js`)).text();
+  const workboxModules = [
+    ...new Set([...runtime.matchAll(/workbox:([a-z-]+):/g)].map((match) => `workbox-${match[1]}`)),
+  ];
+  expect(workboxModules).toContain('workbox-precaching');
+
+  await chooseFromCounterMenu(page, 'About');
+  await aboutBox(page).getByRole('button', { name: 'View licenses' }).click();
+  const libraries = licensesPage(page).getByRole('list', { name: 'Libraries' }).getByRole('button');
+  const entries = (await libraries.allInnerTexts()).map((text) => text.replace('\n', ' '));
+  // Its database access (the font cache's expiry) and the worker's loader are packages of their own.
+  for (const shipped of [
+    ...workboxModules,
+    'idb',
+    'workbox-build',
+    '@trickfilm400/rollup-plugin-off-main-thread',
+    '@capacitor/android',
+  ]) {
+    expect(entries.find((entry) => entry.startsWith(`${shipped} `))).toMatch(/ · (MIT|ISC|Apache-2\.0)$/);
+  }
+});
+
 for (const scheme of ['light', 'dark'] as const) {
   test(`the licences page in ${scheme}`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme });
@@ -96,7 +125,7 @@ for (const scheme of ['light', 'dark'] as const) {
       .click();
     await expect(page.getByRole('main', { name: '@capacitor/core' })).toBeVisible();
     await page.screenshot({ path: `${SCREENSHOT_DIR}/license-text-${scheme}.png`, animations: 'disabled' });
-    await page.getByRole('main', { name: '@capacitor/core' }).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('banner').filter({ hasText: '@capacitor/core' }).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('main', { name: '@capacitor/core' })).toBeHidden();
     await expect(licensesPage(page)).toBeVisible();
   });

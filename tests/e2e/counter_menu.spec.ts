@@ -157,6 +157,15 @@ test.describe('new counter and rename', () => {
     await enter(page, 'New Counter', 'First', 'Add');
     await expect(page.getByRole('tab')).toHaveText(['First', 'Push ups', 'First']);
     await expect(page.getByRole('tab').nth(2)).toHaveAttribute('aria-selected', 'true');
+
+    // Only white space is trimmed: a zero-width space is a name, however little it shows.
+    await chooseFromCounterMenu(page, 'New Counter');
+    await enter(page, 'New Counter', ' \u200B ', 'Add');
+    await expect(page.getByRole('tab')).toHaveCount(4);
+    await expect(page.getByRole('tab').nth(3)).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(async () => (await storedCounters(page)).map((c) => c.name))
+      .toEqual(['First', 'Push ups', 'First', '\u200B']);
   });
 
   test('rename starts with the caret after the name and stores the trimmed text', async ({ page }) => {

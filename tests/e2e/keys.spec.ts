@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { COUNTERS_KEY, chooseFromCounterMenu, counterValue, openApp, storedCounters } from './helpers';
+import { COUNTERS_KEY, chooseFromCounterMenu, counterValue, display, openApp, storedCounters } from './helpers';
 import { storedCounterList } from './stored_state';
 
 const name = (page: Page) => page.getByTestId('counter-name');
@@ -118,6 +118,31 @@ test.describe('counting by keys', () => {
     await expect(name(page)).toHaveText('Laps');
     await page.keyboard.press('=');
     await expect(counterValue(page)).toHaveText('11');
+  });
+
+  test("a key pressed as part of an input method's composition neither counts nor moves", async ({ page }) => {
+    await openWithThree(page);
+    const before = await pulses(page);
+    await display(page).focus();
+    // As a phone's keyboard sends them while it puts a word together: marked as composing,
+    // or with keyCode 229 where the browser does not say so.
+    await display(page).evaluate((area) => {
+      for (const init of [
+        { key: 'Enter', isComposing: true },
+        { key: ' ', isComposing: true },
+        { key: '+', isComposing: true },
+        { key: 'ArrowRight', isComposing: true },
+        { key: 'Enter', keyCode: 229 },
+        { key: '=', keyCode: 229 },
+        { key: 'ArrowUp', keyCode: 229 },
+      ]) {
+        area.dispatchEvent(new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true }));
+      }
+    });
+    await page.keyboard.press('Enter');
+    await expect(counterValue(page)).toHaveText('11');
+    await expect(name(page)).toHaveText('Laps');
+    expect(await pulses(page)).toBe(before + 1);
   });
 
   test('count again as soon as a menu has closed, while it still fades out', async ({ page }) => {

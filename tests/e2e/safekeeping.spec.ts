@@ -362,9 +362,9 @@ test('a double tap opens one reset confirmation and one licence page', async ({ 
 
   await chooseFromCounterMenu(page, 'About');
   await page.getByRole('button', { name: 'View licenses' }).dblclick();
-  await expect(page.getByRole('dialog', { name: 'Licenses' })).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'Licenses' })).toHaveCount(1);
+  await expect(page.getByRole('main', { name: 'Licenses' })).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Licenses' })).toHaveCount(1);
   await page.goBack();
-  await expect(page.getByRole('dialog', { name: 'Licenses' })).toHaveCount(0);
+  await expect(page.getByRole('main', { name: 'Licenses' })).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(1);
 });
