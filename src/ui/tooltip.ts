@@ -22,7 +22,7 @@ export function attachTooltip(button: HTMLElement, title: () => string): void {
     if (shown || !button.isConnected) return;
     const bubble = element('div', 'tooltip-bubble', { dir: 'auto' }, [title()]);
     const box = element('div', 'tooltip', { role: 'tooltip' }, [bubble]);
-    // Inside a modal dialog or page, which sits in the top layer, the bubble must be too.
+    // Inside a modal dialog, which sits in the top layer, the bubble must be too.
     (button.closest('dialog') ?? document.body).append(box);
     const anchor = button.getBoundingClientRect();
     const width = box.offsetWidth;

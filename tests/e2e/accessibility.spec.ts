@@ -121,7 +121,7 @@ const FIXED_CONTRASTS: readonly FixedContrast[] = [
   },
   {
     what: "legal pages' name line, 0xFF2196F3 on the light background",
-    selector: 'dialog p',
+    selector: '.page p',
     text: ' by Pellion$',
     fg: '#2196f3',
     bg: '#f9fafb',
@@ -129,7 +129,7 @@ const FIXED_CONTRASTS: readonly FixedContrast[] = [
   },
   {
     what: "legal pages' date line, grey 0xFF9E9E9E on the light background",
-    selector: 'dialog p',
+    selector: '.page p',
     text: '^Last updated: July 2025$',
     fg: '#9e9e9e',
     bg: '#f9fafb',
@@ -196,6 +196,14 @@ const SCREENS: ReadonlyArray<[name: string, open: (page: Page) => Promise<void>]
     async (page) => {
       await openMoreMenu(page, 'Terms of Service');
       await expect(page.getByRole('heading', { level: 1, name: 'Terms of Service' })).toBeVisible();
+    },
+  ],
+  [
+    'licences page over the about box',
+    async (page) => {
+      await chooseFromCounterMenu(page, 'About');
+      await page.getByRole('button', { name: 'View licenses' }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Licenses' })).toBeVisible();
     },
   ],
 ];

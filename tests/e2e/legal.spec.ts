@@ -107,7 +107,7 @@ test('text out of sight is drawn once scrolled to: End shows the last section an
 }) => {
   await openShowingGuests(page);
   await settled(await openFromMenu(page, 'Privacy Policy'));
-  await page.getByRole('region', { name: 'Privacy Policy' }).focus();
+  await page.getByRole('main', { name: 'Privacy Policy' }).focus();
   await page.keyboard.press('End');
   await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeInViewport();
   await expect(page.getByRole('button', { name: /^View full policy at / })).toBeInViewport();
@@ -138,11 +138,13 @@ test('from the keyboard a page takes the focus, names its back arrow and gives t
   await page.getByRole('menuitem', { name: 'Terms of Service' }).focus();
   await page.keyboard.press('Enter');
   const terms = page.getByRole('main', { name: 'Terms of Service' });
-  await expect(terms).toBeFocused();
+  await expect(page.getByRole('heading', { level: 1, name: 'Terms of Service' })).toBeFocused();
   await page.keyboard.press('Tab');
-  await expect(terms.getByRole('button', { name: 'Back' })).toBeFocused();
-  // Drawn inside the page, which is in the top layer: a bubble outside it would be hidden.
-  await expect(terms.getByRole('tooltip')).toHaveText('Back');
+  await expect(page.getByRole('banner').getByRole('button', { name: 'Back' })).toBeFocused();
+  await expect(page.getByRole('tooltip')).toHaveText('Back');
+  await expect(page.getByRole('tooltip')).toBeInViewport();
+  await page.keyboard.press('Tab');
+  await expect(terms).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(terms).toHaveCount(0);
   await expect(page.getByRole('tooltip').filter({ hasText: 'Back' })).toHaveCount(0);

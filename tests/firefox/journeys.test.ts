@@ -390,7 +390,7 @@ describe.each(['light', 'dark'] as const)('screens in %s', (scheme) => {
         expect(await count(page, cards)).toBe(10);
       }
       // The text column keeps equal margins, also beside a scrollbar that takes room.
-      const body = await shown(page, role('region', title));
+      const body = await shown(page, role('main', title));
       const [left, right] = await body.evaluate((region) => {
         const column = region.getBoundingClientRect();
         const paragraph = region.querySelector('p')!.getBoundingClientRect();
