@@ -152,7 +152,7 @@ test('a full journey talks to no host but the app and the font service, and ever
   await licenses.getByRole('button', { name: /^@capacitor\/core \d/ }).click();
   const coreLicense = page.getByRole('main', { name: '@capacitor/core', exact: true });
   await expect(coreLicense.getByText(/Permission is hereby granted/)).toBeVisible();
-  await coreLicense.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('banner').filter({ hasText: '@capacitor/core' }).getByRole('button', { name: 'Back' }).click();
   await expect(coreLicense).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(licenses).toHaveCount(0);
