@@ -82,7 +82,10 @@ export async function large(bench) {
         name: `taps not stored, ${label}`,
         unit: COUNT,
         values: of(counters, 'lost'),
-        goal: { text: 'none', met: (median, build) => samples[build].every((run) => run[counters].lost === 0) },
+        goal: {
+          text: 'every tap stored',
+          met: (median, build) => samples[build].every((run) => run[counters].lost === 0),
+        },
       },
       { name: `bytes written per tap, ${label}`, unit: COUNT, values: of(counters, 'bytesPerTap') },
       { name: `JS heap once stored, ${label}`, unit: MB, values: of(counters, 'heap') },
