@@ -101,7 +101,7 @@ function openingFigures(bench, samples, opening, cpu) {
     },
     { name: `${opening.name}, warm, ${cpu}x CPU`, unit: MS, values: warm },
     {
-      name: `${opening.name}, first use, Event Timing, ${cpu}x`,
+      name: `${opening.name}, Event Timing, ${cpu}x CPU`,
       unit: MS,
       values: of((run) => run.first.duration),
       beside: staticFigures((run) => run.first.duration),
@@ -124,7 +124,7 @@ export async function dialog(bench) {
     figures.push(...openingFigures(bench, samples, NEW_COUNTER, cpu));
   }
   return {
-    title: `A menu choice to its dialog's first frame (${bench.runs} fresh starts each; Event Timing: the tap's duration)`,
+    title: `A menu choice to its dialog's first frame (${bench.runs} fresh starts each; Event Timing: the first use's tap, its duration)`,
     figures,
   };
 }
@@ -137,5 +137,8 @@ export async function dialogs(bench) {
     );
     figures.push(...openingFigures(bench, samples, opening, 4));
   }
-  return { title: `Every opening at 4x CPU, tap to first frame (${bench.runs} fresh starts each)`, figures };
+  return {
+    title: `Every opening at 4x CPU, tap to first frame (${bench.runs} fresh starts each; Event Timing: the first use's tap, its duration)`,
+    figures,
+  };
 }
