@@ -113,6 +113,10 @@ async function main() {
         : `${labels[0]} (${builds[0].dist}) beside ${labels[1]} (${builds[1].dist}): median [middle half], ` +
             `ratio ${labels[0]}/${labels[1]}, and the verdict of the noise rule`,
     );
+    if (builds.length === 2 && Math.min(bench.runs, bench.tapRuns) < 9)
+      print(
+        'With fewer than 9 samples a side the noise rule tells a build from itself more often: take its verdicts as a hint.',
+      );
     for (const name of chosen) {
       const section = await SECTIONS[name](bench);
       if (section === null) continue;

@@ -97,7 +97,7 @@ function openingFigures(bench, samples, opening, cpu) {
       unit: MS,
       values: of((run) => run.first.frame),
       beside: staticFigures((run) => run.first.frame),
-      goal: { text: '<= 1.5x warm', met: (median, label) => median <= 1.5 * bench.median(warm[label]) },
+      goal: { text: '<= 1.5x warm', met: (value, label) => value <= 1.5 * bench.median(warm[label]) },
     },
     { name: `${opening.name}, warm, ${cpu}x CPU`, unit: MS, values: warm },
     {
@@ -105,7 +105,7 @@ function openingFigures(bench, samples, opening, cpu) {
       unit: MS,
       values: of((run) => run.first.duration),
       beside: staticFigures((run) => run.first.duration),
-      ...(cpu === 4 ? { goal: { text: '<= 100 ms', met: (median) => median <= 100 } } : {}),
+      ...(cpu === 4 ? { goal: { text: '<= 100 ms', met: (value) => value <= 100 } } : {}),
     },
   ];
 }

@@ -45,7 +45,7 @@ export async function early(bench) {
           name: `${name} ${EARLY_MS} ms after start, ${cpu}x CPU`,
           unit: MS,
           values: bench.column(samples, (run) => run.early),
-          goal: { text: '<= 1.5x on an idle page', met: (median, label) => median <= 1.5 * bench.median(idle[label]) },
+          goal: { text: '<= 1.5x on an idle page', met: (value, label) => value <= 1.5 * bench.median(idle[label]) },
         },
         { name: `${name} on an idle page, ${cpu}x CPU`, unit: MS, values: idle },
       );

@@ -64,13 +64,13 @@ export async function large(bench) {
       name: 'start, 1,000 counters',
       unit: MS,
       values: of(1000, 'start'),
-      goal: { text: "<= 1.5x 1 counter's", met: (median, label) => median <= 1.5 * bench.median(oneStart[label]) },
+      goal: { text: "<= 1.5x 1 counter's", met: (value, label) => value <= 1.5 * bench.median(oneStart[label]) },
     },
     {
       name: 'start, 10,000 counters',
       unit: MS,
       values: of(LARGE, 'start'),
-      goal: { text: '< 1 s', met: (median) => median < 1000 },
+      goal: { text: '< 1 s', met: (value) => value < 1000 },
     },
   ];
   for (const counters of [1, LARGE]) {
@@ -84,7 +84,7 @@ export async function large(bench) {
         values: of(counters, 'lost'),
         goal: {
           text: 'every tap stored',
-          met: (median, build) => samples[build].every((run) => run[counters].lost === 0),
+          met: (_, build) => samples[build].every((run) => run[counters].lost === 0),
         },
       },
       { name: `bytes written per tap, ${label}`, unit: COUNT, values: of(counters, 'bytesPerTap') },

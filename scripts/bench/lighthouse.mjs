@@ -50,7 +50,7 @@ export async function lighthouseSection(bench) {
   return {
     title: `Lighthouse mobile, simulated slow 4G and 4x CPU (${bench.lighthouseRuns} runs)`,
     figures: [
-      figure('performance score', 'score', SCORE, { text: '>= 98', met: (median) => median >= 98 }),
+      figure('performance score', 'score', SCORE, { text: '>= 98', met: (value) => value >= 98 }),
       figure('first contentful paint', 'fcp', MS),
       figure('largest contentful paint', 'lcp', MS),
       figure('total blocking time', 'tbt', MS),

@@ -25,8 +25,19 @@ const ratioText = (values, baseline) => {
 };
 
 /**
+ * Whether a build meets the figure's goal: "met" when its whole middle half does, "not met"
+ * when none of it does, and otherwise "inside the spread", as a difference inside it is no change.
+ */
+const goalWord = (figure, label) => {
+  const { q1, q3 } = summary(figure.values[label]);
+  const low = figure.goal.met(q1, label);
+  const high = figure.goal.met(q3, label);
+  return low && high ? 'met' : !low && !high ? 'not met' : 'inside the spread';
+};
+
+/**
  * A figure: `values` holds each build's samples by its label; `beside` other samples shown
- * with it (the static page's); `goal` a target judged on a build's median (`met(median, label)`).
+ * with it (the static page's); `goal` a target a build's value meets or not (`met(value, label)`).
  */
 export function figureLines(figure, labels) {
   const { unit } = figure;
@@ -42,10 +53,7 @@ export function figureLines(figure, labels) {
   lines.push(line);
   const notes = Object.entries(figure.beside ?? {}).map(([label, values]) => `${label} ${spread(unit, values)}`);
   if (figure.goal) {
-    const met = labels.map((label) => {
-      const word = figure.goal.met(summary(figure.values[label]).median, label) ? 'met' : 'not met';
-      return other === undefined ? word : `${label} ${word}`;
-    });
+    const met = labels.map((label) => (other === undefined ? '' : `${label} `) + goalWord(figure, label));
     notes.push(`goal ${figure.goal.text}: ${met.join(', ')}`);
   }
   if (notes.length > 0) lines.push(`  ${''.padEnd(40)} ${notes.join('; ')}`);
@@ -68,9 +76,7 @@ export function figureJson(figure, labels) {
     ...(figure.goal
       ? {
           goal: figure.goal.text,
-          met: Object.fromEntries(
-            labels.map((label) => [label, figure.goal.met(summary(figure.values[label]).median, label)]),
-          ),
+          met: Object.fromEntries(labels.map((label) => [label, goalWord(figure, label)])),
         }
       : {}),
   };

@@ -21,7 +21,7 @@ export async function start(bench) {
       unit: MS,
       values: samples,
       beside: { 'static page': samples['static page'] },
-      goal: { text: '<= 2x the static page', met: (median) => median <= 2 * staticMedian },
+      goal: { text: '<= 2x the static page', met: (value) => value <= 2 * staticMedian },
     });
   }
   return { title: `Navigation to the first counter frame (${bench.runs} starts each)`, figures };

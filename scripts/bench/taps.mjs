@@ -34,7 +34,7 @@ export async function taps(bench) {
         values: of(1000, 'p95'),
         goal: {
           text: "within a frame of 1 counter's p95",
-          met: (median, label) => median <= bench.median(oneP95[label]) + FRAME_MS,
+          met: (value, label) => value <= bench.median(oneP95[label]) + FRAME_MS,
         },
       },
     );
