@@ -31,6 +31,9 @@ export function buildRef(ref, log) {
       ['build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'],
       {
         cwd: dir,
+        // Not with the NODE_ENV that loading the stored keys through Vite's runner set to
+        // development in this process: that build would not be the one `vite build` makes.
+        env: Object.fromEntries(Object.entries(process.env).filter(([name]) => name !== 'NODE_ENV')),
         stdio: ['ignore', 'ignore', 'inherit'],
       },
     );
