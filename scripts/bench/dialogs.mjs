@@ -14,10 +14,12 @@ const OPENINGS = [
   { name: 'About', menu: 'Show menu', entry: 'About' },
   { name: 'Reset confirmation', button: 'Reset' },
   { name: 'Rate App', menu: 'More options', entry: 'Rate App' },
-  { name: 'Privacy Policy', menu: 'More options', entry: 'Privacy Policy' },
-  { name: 'Terms of Service', menu: 'More options', entry: 'Terms of Service' },
+  { name: 'Privacy Policy', menu: 'More options', entry: 'Privacy Policy', shows: 'page' },
+  { name: 'Terms of Service', menu: 'More options', entry: 'Terms of Service', shows: 'page' },
 ];
 const STATIC_OPENING = { button: 'Open' };
+// What each kind of opening shows; a pushed page is no dialog but its main content.
+const SHOWN = { menu: '[role="menu"]', dialog: '[role="dialog"]', page: '.page main' };
 
 // The browser reports no event shorter than this, so a tap with none reported counts as this long.
 const EVENT_THRESHOLD_MS = 16;
@@ -53,7 +55,7 @@ async function timeOpening(page, opening) {
         ),
       );
     },
-    [opening.shows === 'menu' ? '[role="menu"]' : '[role="dialog"]', EVENT_THRESHOLD_MS],
+    [SHOWN[opening.shows ?? 'dialog'], EVENT_THRESHOLD_MS],
   );
   // The tap comes on a settled page, as a finger's would, not while the page still runs what
   // the calls above asked of it.
