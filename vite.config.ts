@@ -11,18 +11,22 @@ import { buildSettings } from './tavoli.settings.ts';
 /**
  * The page's Content-Security-Policy. Scripts come only from the app itself (no inline
  * script, no eval); styles and fonts from the app and the font service; nothing else is
- * fetched.
+ * fetched. Every kind of request the app makes has its own directive and every other kind is
+ * refused, but for the web manifest: it falls back to `default-src`, which says what a
+ * `manifest-src 'self'` would, in every engine, where that directive would be an error in
+ * the log of the engines that do not know it (WebKit without a manifest of its own).
  */
 const contentSecurityPolicy = [
-  "default-src 'none'",
+  "default-src 'self'",
   "script-src 'self'",
   `style-src 'self' ${FONT_SERVICE_ORIGINS[0]}`,
   `font-src 'self' ${FONT_SERVICE_ORIGINS[1]}`,
   "img-src 'self' data:",
   // The service worker and the font cache fetch the same font files the page does.
   `connect-src 'self' ${FONT_SERVICE_ORIGINS.join(' ')}`,
-  "manifest-src 'self'",
   "worker-src 'self'",
+  "frame-src 'none'",
+  "media-src 'none'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",
