@@ -97,6 +97,8 @@ function prerenderLoadingView(): Plugin {
 
 const year = 365 * 24 * 60 * 60;
 
+const OLDEST_ENGINES = ['chrome114', 'firefox128', 'safari17'];
+
 export default defineConfig({
   plugins: [
     licensesPlugin(),
@@ -174,13 +176,14 @@ export default defineConfig({
     headers: { 'Content-Security-Policy': `${contentSecurityPolicy}; frame-ancestors 'none'` },
   },
   build: {
-    target: 'es2022',
-    // The oldest engines the app runs on: the Android shell asks for WebView 120 at least, and
-    // the web app supports Firefox ESR 115 and Safari 17. Older engines' CSS prefixes are left out.
-    cssTarget: ['chrome120', 'firefox115', 'safari17'],
+    // The oldest engines the web app works in (the README's "Where it runs"): the Popover API
+    // sets the floor in Chromium and Safari, the theme's fade (`@property`) in Firefox; the
+    // Android shell asks for WebView 120. Older engines' syntax and CSS prefixes are left out.
+    target: OLDEST_ENGINES,
+    cssTarget: OLDEST_ENGINES,
     sourcemap: false,
-    // Every browser the app supports knows <link rel="modulepreload"> (Chromium, Firefox 115+,
-    // Safari 17): the polyfill would only cost the first load.
+    // Every browser the app supports knows <link rel="modulepreload">: the polyfill would only
+    // cost the first load.
     modulePreload: { polyfill: false },
     // One stylesheet for the whole app, loaded with the page: the menus', dialogs' and pages'
     // rules are a few KB more in it, and a first press waits for no stylesheet (seven small
