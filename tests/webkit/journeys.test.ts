@@ -150,7 +150,13 @@ describe('in WebKit', () => {
     // WebKit refuses the lock to a page the user has not pressed in yet (Chromium and
     // Firefox grant it at start): the app asks again at the first press, and logs nothing.
     await click(tab, button('Plus'));
-    await eventually(() => wakeLocksHeld(tab), 1);
+    await expect
+      .poll(() => wakeLocksHeld(tab), {
+        timeout: 10_000,
+        interval: 50,
+        message: 'WebKit grants the screen wake lock only in answer to a press: the first one takes it',
+      })
+      .toBe(1);
     await click(tab, button('Screen lock ON'));
     await shown(tab, button('Screen lock OFF'));
     await eventually(() => wakeLocksHeld(tab), 0);
