@@ -12,18 +12,22 @@ import { buildSettings } from './tavoli.settings.ts';
 /**
  * The page's Content-Security-Policy. Scripts come only from the app itself (no inline
  * script, no eval); styles and fonts from the app and the font service; nothing else is
- * fetched.
+ * fetched. Every kind of request the app makes has its own directive and every other kind is
+ * refused, but for the web manifest: it falls back to `default-src`, which says what a
+ * `manifest-src 'self'` would, in every engine, where that directive would be an error in
+ * the log of the engines that do not know it (WebKit without a manifest of its own).
  */
 const contentSecurityPolicy = [
-  "default-src 'none'",
+  "default-src 'self'",
   "script-src 'self'",
   `style-src 'self' ${FONT_SERVICE_ORIGINS[0]}`,
   `font-src 'self' ${FONT_SERVICE_ORIGINS[1]}`,
   "img-src 'self' data:",
   // The service worker and the font cache fetch the same font files the page does.
   `connect-src 'self' ${FONT_SERVICE_ORIGINS.join(' ')}`,
-  "manifest-src 'self'",
   "worker-src 'self'",
+  "frame-src 'none'",
+  "media-src 'none'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",
@@ -122,6 +126,8 @@ const serviceWorker: Partial<GenerateSWOptions> = {
   ],
 };
 
+const OLDEST_ENGINES = ['chrome114', 'firefox128', 'safari17'];
+
 export default defineConfig({
   plugins: [
     licensesPlugin({ serviceWorker }),
@@ -172,13 +178,14 @@ export default defineConfig({
     headers: { 'Content-Security-Policy': `${contentSecurityPolicy}; frame-ancestors 'none'` },
   },
   build: {
-    target: 'es2022',
-    // The oldest engines the app runs on: the Android shell asks for WebView 120 at least, and
-    // the web app supports Firefox ESR 115 and Safari 17. Older engines' CSS prefixes are left out.
-    cssTarget: ['chrome120', 'firefox115', 'safari17'],
+    // The oldest engines the web app works in (the README's "Where it runs"): the Popover API
+    // sets the floor in Chromium and Safari, the theme's fade (`@property`) in Firefox; the
+    // Android shell asks for WebView 120. Older engines' syntax and CSS prefixes are left out.
+    target: OLDEST_ENGINES,
+    cssTarget: OLDEST_ENGINES,
     sourcemap: false,
-    // Every browser the app supports knows <link rel="modulepreload"> (Chromium, Firefox 115+,
-    // Safari 17): the polyfill would only cost the first load.
+    // Every browser the app supports knows <link rel="modulepreload">: the polyfill would only
+    // cost the first load.
     modulePreload: { polyfill: false },
     // One stylesheet for the whole app, loaded with the page: the menus', dialogs' and pages'
     // rules are a few KB more in it, and a first press waits for no stylesheet (seven small

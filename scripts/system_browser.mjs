@@ -14,10 +14,11 @@ function installer() {
 
 /**
  * One browser: `label` as people call it, the environment variable that may name its path,
- * and the command and Debian package of the same name that provide it in /usr/bin.
+ * and the command in /usr/bin and the Debian packages that provide it (by default the one of
+ * the command's name); `complete` tells whether what else it needs besides is there.
  */
-export function systemBrowser({ label, setting, command }) {
-  const installCommand = `sudo apt-get update && sudo apt-get install -y ${command}`;
+export function systemBrowser({ label, setting, command, packages = [command], complete = () => true }) {
+  const installCommand = `sudo apt-get update && sudo apt-get install -y ${packages.join(' ')}`;
 
   /** $setting, else `command` on PATH, else /usr/bin/command; null when none is found. */
   function find() {
@@ -41,13 +42,13 @@ export function systemBrowser({ label, setting, command }) {
 
   /** Makes sure the browser is there, installing Debian's package when it can. */
   function ensure() {
-    if (find()) return;
+    if (find() && complete()) return;
     const prefix = installer();
     if (!prefix) {
       console.error(`${label} not found. Install it with: ${installCommand}`);
       process.exit(1);
     }
-    console.log(`${label} not found: installing Debian's ${command} package with apt-get...`);
+    console.log(`${label} not found: installing Debian's ${packages.join(', ')} with apt-get...`);
     const run = (args) => {
       const [program, ...rest] = [...prefix, ...args];
       const result = spawnSync(program, rest, {
@@ -60,8 +61,8 @@ export function systemBrowser({ label, setting, command }) {
       }
     };
     run(['apt-get', 'update']);
-    run(['apt-get', 'install', '-y', command]);
-    if (!find()) {
+    run(['apt-get', 'install', '-y', ...packages]);
+    if (!find() || !complete()) {
       console.error(`${label} is still not found. Install it with: ${installCommand}`);
       process.exit(1);
     }

@@ -18,10 +18,16 @@ function nativeWakeLock(): WakeLock {
   };
 }
 
+/** Events during which every browser lets a page take the lock: WebKit only then. */
+const PRESSES = ['click', 'keydown'] as const;
+
 /**
- * The Screen Wake Lock API. Browsers release the lock whenever the page is hidden, so it
- * is asked for again each time the page is shown while it is wanted. Where the browser has
- * no such API, enabling fails (and is reported); there is never anything to release.
+ * The Screen Wake Lock API. Browsers release the lock whenever the page is hidden, and WebKit
+ * refuses it until the user presses something in the page (at start, say, with the setting
+ * stored on). So while it is wanted and not held it is asked for when enabled, each time the
+ * page is shown, and at the next press after a refusal; only a refusal at a press is
+ * reported. Where the browser has no such API, enabling fails (and is reported); there is
+ * never anything to release.
  */
 export function webWakeLock(wakeLocks: ScreenWakeLocks | undefined = navigator.wakeLock): WakeLock {
   let wanted = false;
@@ -33,20 +39,33 @@ export function webWakeLock(wakeLocks: ScreenWakeLocks | undefined = navigator.w
     if (wanted) held = sentinel;
     await replaced?.release();
   };
+  const missing = () => wanted && (held === null || held.released);
+
+  const onPress = () => {
+    for (const type of PRESSES) window.removeEventListener(type, onPress, true);
+    if (missing() && wakeLocks) {
+      acquire(wakeLocks).catch((error: unknown) => reportError(error, 'the screen wake lock could not be taken'));
+    }
+  };
+  /** Asks for the lock now, and if refused, once more at the next press. */
+  const take = (locks: ScreenWakeLocks) =>
+    acquire(locks).catch(() => {
+      for (const type of PRESSES) window.addEventListener(type, onPress, { capture: true, passive: true });
+    });
   const onShown = () => {
-    if (!wanted || !wakeLocks || document.visibilityState !== 'visible') return;
-    acquire(wakeLocks).catch((error: unknown) => reportError(error, 'the screen wake lock could not be taken again'));
+    if (missing() && wakeLocks && document.visibilityState === 'visible') void take(wakeLocks);
   };
   return {
     async enable() {
       if (!wakeLocks) throw new Error('this browser has no screen wake lock');
       if (!wanted) document.addEventListener('visibilitychange', onShown);
       wanted = true;
-      await acquire(wakeLocks);
+      await take(wakeLocks);
     },
     async disable() {
       wanted = false;
       document.removeEventListener('visibilitychange', onShown);
+      for (const type of PRESSES) window.removeEventListener(type, onPress, true);
       const released = held;
       held = null;
       await released?.release();

@@ -140,6 +140,13 @@ for (const served of ['with its header', 'with no header'] as const) {
       });
       image.src = 'https://example.com/pixel.png';
 
+      // Kinds of request the app never makes are refused even from its own origin (the
+      // directives they break are read below).
+      const frame = document.createElement('iframe');
+      frame.src = '/';
+      document.body.append(frame);
+      new Audio('/probe.wav').load();
+
       const fetched = await fetch('https://example.com/data').then(
         () => 'reached',
         () => 'refused',
@@ -167,7 +174,16 @@ for (const served of ['with its header', 'with no header'] as const) {
     });
     const directives = new Set((await policy.violations()).map((violation) => violation.directive));
     expect([...directives].sort()).toEqual(
-      ['connect-src', 'img-src', 'script-src', 'script-src-elem', 'style-src-attr', 'style-src-elem'].sort(),
+      [
+        'connect-src',
+        'frame-src',
+        'img-src',
+        'media-src',
+        'script-src',
+        'script-src-elem',
+        'style-src-attr',
+        'style-src-elem',
+      ].sort(),
     );
   });
 }

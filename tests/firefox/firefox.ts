@@ -125,7 +125,7 @@ export const COUNTER_NAME: Query = { testId: 'counter-name' };
 type TestingLibrary = typeof import('@testing-library/dom');
 
 /** What the in-page part offers the helpers below. */
-interface PageQueries {
+export interface PageQueries {
   findAll(query: Query): Element[];
   /**
    * The one element `query` finds once it stands still (the same box two frames apart),
@@ -170,7 +170,7 @@ function installPageQueries(): void {
 }
 
 // Testing Library's browser build and the part above, run in every document before its own scripts.
-const PAGE_QUERIES_SCRIPT = `${readFileSync(
+export const PAGE_QUERIES_SCRIPT = `${readFileSync(
   createRequire(import.meta.url).resolve('@testing-library/dom/dist/@testing-library/dom.umd.min.js'),
   'utf8',
 )};(${installPageQueries.toString()})();`;

@@ -1,0 +1,2 @@
+export const SYSTEM_PYTHON: string;
+export function webkitDriverPath(): string;
