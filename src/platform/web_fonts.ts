@@ -12,8 +12,8 @@ export interface WebFontLoader {
 export const FONT_CACHE_NAME = 'pellion-fonts';
 
 export function fontCacheAvailable(): boolean {
-  // Asked without reading it: the first read of `caches` sets the cache storage up, which
-  // costs the start a few milliseconds on a slow phone for a cache used only later.
+  // Asked without reading it: the first read of `caches` sets the cache storage up, work
+  // the start need not do for a cache used only later.
   return 'caches' in globalThis;
 }
 
