@@ -4,11 +4,12 @@ import {
   COUNTERS_KEY,
   counterValue,
   display,
+  keptAsideLists,
   openApp,
   SCREENSHOT_DIR,
   storedCounters,
 } from './helpers';
-import { PREFERENCE_KEYS, STORED_KEYS, storedCounterList } from './stored_state';
+import { PREFERENCE_KEYS, storedCounterList } from './stored_state';
 
 const OPEN_FAILED = 'This could not be opened. Check the connection and try again.';
 
@@ -250,13 +251,7 @@ test('unreadable counters from another window are never written over while the s
   await page.evaluate(() => ((window as unknown as { __roomAgain: boolean }).__roomAgain = true));
   await display(page).click();
   await expect.poll(async () => (await storedCounters(page))[0]?.value).toBe(4);
-  const kept = await page.evaluate(
-    (prefix) =>
-      Object.keys(localStorage)
-        .filter((key) => key.startsWith(prefix))
-        .map((key) => localStorage.getItem(key)),
-    STORED_KEYS.unreadableCountersPrefix,
-  );
+  const kept = await keptAsideLists(page);
   expect(kept).toEqual(['[{"id":"1","name":"Laps","value":"many"}]']);
 });
 
@@ -264,14 +259,7 @@ test('stored counters that cannot be read are kept aside, and the user is told u
   page,
 }) => {
   const unreadable = '[{"id":"1","name":"Laps","value":56.0}]';
-  const keptAside = () =>
-    page.evaluate(
-      (prefix) =>
-        Object.keys(localStorage)
-          .filter((key) => key.startsWith(prefix))
-          .map((key) => localStorage.getItem(key)),
-      STORED_KEYS.unreadableCountersPrefix,
-    );
+  const keptAside = () => keptAsideLists(page);
   await openApp(page, { [COUNTERS_KEY]: unreadable });
   const notice = page
     .getByRole('status')
