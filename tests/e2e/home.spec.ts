@@ -195,7 +195,10 @@ test('the app-bar buttons show their names as tooltips', async ({ page }) => {
 
 test('the typeface is asked for only once the counters have been painted', async ({ page, context }) => {
   await stubFontService(context);
-  const asked = page.waitForRequest((request) => request.url().startsWith(`${FONT_STYLESHEET_ORIGIN}/`));
+  // Finished, so that the page's resource timing has its entry.
+  const asked = page.waitForEvent('requestfinished', (request) =>
+    request.url().startsWith(`${FONT_STYLESHEET_ORIGIN}/`),
+  );
   await openApp(page);
   await asked;
   const { painted, requested } = await page.evaluate(async (stylesheets) => {
