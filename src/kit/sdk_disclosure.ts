@@ -72,7 +72,7 @@ const STATE_MANAGEMENT = disclosure({
   purpose: 'State management library for reactive UI updates within the app',
   dataCollected: 'None — purely in-memory state management',
   dataShared: 'None',
-  policyUrl: buildSettings.websiteUrl,
+  policyUrl: new URL(buildSettings.websiteUrl).href,
 });
 
 const URL_OPENER = disclosure({
