@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { readdirSync } from 'node:fs';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
@@ -15,6 +16,18 @@ const layerZones = LAYERS.map((layer, index) => ({
   from: LAYERS.slice(0, index).map((above) => `./src/${above}`),
   message: `${layer}/ sits below these layers and may not import from them.`,
 })).filter((zone) => zone.from.length > 0);
+
+/** The screens (home, menus, dialogs, pages): each uses another only through app/, which composes them. */
+const SCREENS = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const screenZones = SCREENS.map((screen) => ({
+  target: `./src/screens/${screen}`,
+  from: './src/screens',
+  except: [`./${screen}`],
+  message: 'screens/* use each other only through app/, which hands each what it needs of the others.',
+}));
 
 /** UI frameworks and component libraries, kept out of the app. */
 const UI_FRAMEWORKS = [
@@ -50,7 +63,7 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
       'import-x/no-cycle': 'error',
       'import-x/no-self-import': 'error',
       // The app is drawn with the platform's own elements: no UI framework or component library.

@@ -6,7 +6,8 @@ import type { GenerateSWOptions } from 'workbox-build';
 import { licensesPlugin } from './scripts/licenses_plugin.ts';
 import { APP_DESCRIPTION, APP_NAME } from './src/config/identity.ts';
 import { LOADING_VIEW_HTML } from './src/screens/home/loading_view.ts';
-import { FONT_CACHE_NAME, FONT_SERVICE_ORIGINS } from './src/platform/web_fonts.ts';
+import { FONT_FILE_ORIGIN, FONT_SERVICE_ORIGINS, FONT_STYLESHEET_ORIGIN } from './src/config/font_service.ts';
+import { FONT_CACHE_NAME } from './src/platform/web_fonts.ts';
 import { buildSettings } from './tavoli.settings.ts';
 
 /**
@@ -20,8 +21,8 @@ import { buildSettings } from './tavoli.settings.ts';
 const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
-  `style-src 'self' ${FONT_SERVICE_ORIGINS[0]}`,
-  `font-src 'self' ${FONT_SERVICE_ORIGINS[1]}`,
+  `style-src 'self' ${FONT_STYLESHEET_ORIGIN}`,
+  `font-src 'self' ${FONT_FILE_ORIGIN}`,
   "img-src 'self' data:",
   // The service worker and the font cache fetch the same font files the page does.
   `connect-src 'self' ${FONT_SERVICE_ORIGINS.join(' ')}`,

@@ -6,7 +6,7 @@ export default defineConfig({
   plugins: [licensesPlugin()],
   define: { __TAVOLI_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
     // See setup_dom.ts: the first load of a lazily loaded part is slow on a busy machine.

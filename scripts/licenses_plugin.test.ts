@@ -74,7 +74,7 @@ describe('collectLicenses', () => {
       `${root}/node_modules/zeta/node_modules/react-is/index.js`,
       `${root}/node_modules/react-is/index.js`,
       `${root}/node_modules/missing/index.js`,
-      `${root}/src/main.tsx`,
+      `${root}/src/main.ts`,
       '\0vite/preload-helper.js',
     ];
     expect(collectLicenses(modules, root)).toEqual([

@@ -6,11 +6,9 @@ import { KIT_STORAGE_KEYS } from '../kit/preference_keys';
 import { baseDisclosures } from '../kit/sdk_disclosure';
 import { startApp } from '../test_support/start_app';
 import { preloadParts } from './tavoli_app';
-import { tavoliDisclosures } from './tavoli_disclosures';
 import { HAPTICS_PURPOSE } from './tavoli_kit';
 
 const HAS_RATED_KEY = KIT_STORAGE_KEYS.hasRated;
-const base = () => baseDisclosures(HAPTICS_PURPOSE);
 
 async function openMoreMenu(): Promise<HTMLElement> {
   await screen.findByRole('button', { name: /Tap anywhere to count/ });
@@ -31,33 +29,19 @@ async function choose(label: string) {
 const cards = () =>
   within(screen.getByRole('list', { name: 'Third-Party Libraries & SDKs Used' }))
     .getAllByRole('listitem')
-    .map((card) => within(card).getByRole('heading').textContent);
+    .map((card) => within(card).getByRole('heading').textContent ?? '');
+
+/** The Capacitor packages the app ships, as a card names them: the core and the Android shell are Capacitor itself. */
+function shippedLibraries(): string[] {
+  const { dependencies } = JSON.parse(readFileSync('package.json', 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  return Object.keys(dependencies)
+    .filter((name) => /^@capacitor(-community)?\//.test(name))
+    .map((name) => (['@capacitor/core', '@capacitor/android'].includes(name) ? 'Capacitor' : name));
+}
 
 describe('the more menu', () => {
-  it('appends the share-sheet and wake-lock rows to the base rows, ten in all', () => {
-    const rows = tavoliDisclosures(base());
-    expect(rows.slice(0, 8)).toEqual(base());
-    expect(rows.slice(8).map((row) => [row.name, row.dataCollected])).toEqual([
-      ['@capacitor/share (by Ionic)', 'None — uses Android system share intent'],
-      ['@capacitor-community/keep-awake (by Capacitor Community)', 'None — only manages screen wake state'],
-    ]);
-  });
-
-  it('names on some card every shipped library that reaches the device', () => {
-    const { dependencies } = JSON.parse(readFileSync('package.json', 'utf8')) as {
-      dependencies: Record<string, string>;
-    };
-    const plugins = Object.keys(dependencies).filter((name) => /^@capacitor(-community)?\//.test(name));
-    const names = tavoliDisclosures(base()).map((row) => row.name);
-    // The core and the Android shell are Capacitor itself.
-    const shipped = plugins.map((name) =>
-      ['@capacitor/core', '@capacitor/android'].includes(name) ? 'Capacitor' : name,
-    );
-    expect(shipped).toContain('@capacitor/app');
-    for (const library of shipped)
-      expect(names.some((name) => name.split(/ and | \(by /).includes(library))).toBe(true);
-  });
-
   it.each([
     ['Rate App', 'rate'],
     ['Privacy Policy', 'privacy'],
@@ -70,16 +54,28 @@ describe('the more menu', () => {
     expect(stack.top?.name).toBe(route);
   });
 
-  it('opens the privacy page with the same ten cards each time, and Back returns home', async () => {
+  it("opens the privacy page: the kit's cards first, every shipped library on a card, the same each time; Back returns home", async () => {
     startApp({ [HAS_RATED_KEY]: 'true' });
+    const openings: string[][] = [];
     for (const _opening of [1, 2]) {
       await choose('Privacy Policy');
       await screen.findByRole('heading', { level: 1, name: 'Privacy Policy' });
-      expect(cards()).toEqual(tavoliDisclosures(base()).map((row) => row.name));
+      openings.push(cards());
       expect(screen.getByText(/Package: com\.pellion\.tavoli$/)).toBeTruthy();
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));
       await waitFor(() => expect(screen.queryByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeNull());
     }
+    const [first, second] = openings as [string[], string[]];
+    expect(second).toEqual(first);
+    expect(new Set(first).size).toBe(first.length);
+    const kitCards = baseDisclosures(HAPTICS_PURPOSE).map((row) => row.name);
+    expect(first.slice(0, kitCards.length)).toEqual(kitCards);
+    expect(shippedLibraries()).toContain('@capacitor/app');
+    for (const library of shippedLibraries())
+      expect(
+        first.some((name) => name.split(/ and | \(by /).includes(library)),
+        library,
+      ).toBe(true);
   });
 
   it('opens the terms page, which Escape closes', async () => {

@@ -1,10 +1,10 @@
 import { buildSettings } from '../config/build_settings';
+import { INTER_STYLESHEET_URL } from '../config/font_service';
 import { APP_DISPLAY_NAME, APP_NAME } from '../config/identity';
 import { afterFirstFrame, idleAfterFirstFrame } from '../lib/after_first_frame';
 import { hostNavigation } from '../lib/navigation_host';
-import { OPEN_FAILED_MESSAGE, type NavigationStack } from '../lib/navigation_stack';
+import type { NavigationStack } from '../lib/navigation_stack';
 import { part, type Part } from '../lib/part';
-import { INTER_STYLESHEET_URL } from '../ui/theme';
 import { reportError } from '../platform/log';
 import { wireSystemBack } from '../platform/system_back';
 import { HomeScreen, type HomeRoutes } from '../screens/home/home_screen';
@@ -38,6 +38,8 @@ const LICENSES = part(() => import('../kit/licenses_page').then(({ loadLicensesP
 
 /** How long the way back from a reset, delete or value set is offered. */
 const UNDO_OFFER_MS = 8000;
+/** What the app says when a dialog, menu or page could not be loaded. */
+const OPEN_FAILED_MESSAGE = 'This could not be opened. Check the connection and try again.';
 const SAVE_FAILED_MESSAGE = 'Counts could not be saved';
 const SET_ASIDE_MESSAGE = 'Stored counters could not be read. They were kept aside.';
 

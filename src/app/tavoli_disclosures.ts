@@ -19,10 +19,9 @@ const WAKE_LOCK_DISCLOSURE: SdkDisclosure = Object.freeze({
   policyUrl: 'https://github.com/capacitor-community/keep-awake',
 });
 
-/** The kit's base rows, then the two libraries only this app adds. */
-export function tavoliDisclosures(base: SdkDisclosure[]): SdkDisclosure[] {
-  return [...base, SHARE_SHEET_DISCLOSURE, WAKE_LOCK_DISCLOSURE];
-}
-
-/** Every row of the privacy page: the kit's, then this app's own. */
-export const tavoliPrivacyRows = () => tavoliDisclosures(baseDisclosures(HAPTICS_PURPOSE));
+/** Every row of the privacy page: the kit's, then the two libraries only this app adds. */
+export const tavoliPrivacyRows = (): SdkDisclosure[] => [
+  ...baseDisclosures(HAPTICS_PURPOSE),
+  SHARE_SHEET_DISCLOSURE,
+  WAKE_LOCK_DISCLOSURE,
+];

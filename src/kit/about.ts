@@ -1,3 +1,4 @@
+import { MAKER_NAME } from '../config/identity';
 import type { NavigationStack, RouteControls, RouteView } from '../lib/navigation_stack';
 import { textButton } from '../ui/buttons';
 import { dialogActions, dialogFrame } from '../ui/dialog';
@@ -6,8 +7,8 @@ import { layOutViewsWhenIdle } from '../ui/unseen_layout';
 import './about.css';
 
 /** The year and maker named in the copyright line of every Pellion app. */
-export const PELLION_LEGALESE = '© 2026 Pellion';
-const PELLION_SUITE_LINE = 'Part of the Pellion App Suite';
+export const PELLION_LEGALESE = `© 2026 ${MAKER_NAME}`;
+const PELLION_SUITE_LINE = `Part of the ${MAKER_NAME} App Suite`;
 
 /** What an app tells the about box about itself. */
 export interface PellionAboutInfo {

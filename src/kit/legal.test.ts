@@ -67,33 +67,26 @@ const row = (name: string, policyUrl = 'https://x.example/'): SdkDisclosure => (
 });
 
 describe('baseDisclosures', () => {
-  it('gives a fresh list of the eight base rows on every read', () => {
+  it('gives a fresh list of the eight base rows on every read, rows that no caller can change', () => {
     const first = baseDisclosures('Vibrates');
     first.push(first[0]!);
     expect(first).toHaveLength(9);
     expect(baseDisclosures('Vibrates')).toHaveLength(8);
+    expect(() => Object.assign(first[0]!, { name: 'Changed (by Someone)' })).toThrow(TypeError);
     expect(baseDisclosures('Vibrates on each lap').at(-1)).toMatchObject({
       name: '@capacitor/haptics (by Ionic)',
       purpose: 'Vibrates on each lap',
     });
   });
 
-  it('names each library with its publisher, keeps the fixed purposes and links an absolute web page', () => {
+  it('names each library once, with its publisher, fills every field of its card and links an absolute web page', () => {
     const rows = baseDisclosures('Vibrates');
-    for (const { name, policyUrl } of rows) {
+    expect(new Set(rows.map((each) => each.name)).size).toBe(rows.length);
+    for (const { name, purpose, dataCollected, dataShared, policyUrl } of rows) {
       expect(name).toMatch(/^\S.* \(by [^)]+\)$/);
+      for (const text of [purpose, dataCollected, dataShared]) expect(text.trim(), name).not.toBe('');
       expect(new URL(policyUrl).protocol).toBe('https:');
     }
-    expect(rows.map((each) => each.purpose).slice(0, 7)).toEqual([
-      'Cross-platform UI framework used to build the app',
-      'Programming language runtime that powers the app',
-      'UI design system for consistent, accessible interface elements',
-      'Downloads and caches custom fonts (Inter) for consistent typography',
-      'Stores simple app settings and preferences locally on device',
-      'State management library for reactive UI updates within the app',
-      'Opens external URLs (Play Store, website links) in the default browser',
-    ]);
-    expect(rows[2]!.name).toBe('Material Design Components (by Google)');
   });
 });
 

@@ -1,3 +1,4 @@
+import { MAKER_NAME } from '../config/identity';
 import type { RouteControls, RouteView } from '../lib/navigation_stack';
 import { page } from '../ui/page';
 import { element } from '../ui/element';
@@ -47,7 +48,7 @@ export function legalPage(
 ): RouteView {
   const body = element('div', 'legal-body', {}, [
     element('h2', 'legal-title', {}, [title]),
-    element('p', 'legal-byline', {}, [`${appName} by Pellion`]),
+    element('p', 'legal-byline', {}, [`${appName} by ${MAKER_NAME}`]),
     element('p', 'legal-small legal-updated', {}, [LAST_UPDATED]),
     ...content,
   ]);

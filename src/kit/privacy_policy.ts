@@ -1,3 +1,4 @@
+import { MAKER_NAME } from '../config/identity';
 import type { UrlOpener } from '../platform/url_opener';
 import type { PageStack, RouteControls, RouteView } from '../ui/page';
 import { element } from '../ui/element';
@@ -28,7 +29,7 @@ function sectionsBeforeLibraries(appName: string): LegalSection[] {
     {
       title: 'Introduction',
       body:
-        `${appName} ("the App") is developed and maintained by Pellion ("we", "us", "our"). ` +
+        `${appName} ("the App") is developed and maintained by ${MAKER_NAME} ("we", "us", "our"). ` +
         'This Privacy Policy explains how information is handled when you use the App. ' +
         'We care about your privacy and want to be open about how the App treats your data.',
     },
@@ -108,7 +109,7 @@ function sectionsAfterLibraries(packageName: string, contacts: MakerContacts): L
         'If you have any questions or concerns about this Privacy Policy, please contact us at:\n\n' +
         `Email: ${contacts.privacyContactEmail}\n` +
         `Website: ${contacts.websiteUrl}\n` +
-        'Developer: Pellion\n' +
+        `Developer: ${MAKER_NAME}\n` +
         `Package: ${packageName}`,
     },
   ];

@@ -1,3 +1,7 @@
+import { buildSettings } from '../config/build_settings';
+import { FONT_FILE_ORIGIN, FONT_STYLESHEET_ORIGIN } from '../config/font_service';
+import { MAKER_NAME } from '../config/identity';
+
 /** One library the app uses, as the privacy screen discloses it. */
 export interface SdkDisclosure {
   /** Display name with the publisher in brackets: "Capacitor (by Ionic)". */
@@ -46,7 +50,7 @@ const WEB_FONTS = disclosure({
   name: 'Google Fonts (by Google)',
   purpose: 'Downloads and caches custom fonts (Inter) for consistent typography',
   dataCollected:
-    'The app may request font files from fonts.googleapis.com and fonts.gstatic.com. ' +
+    `The app may request font files from ${new URL(FONT_STYLESHEET_ORIGIN).host} and ${new URL(FONT_FILE_ORIGIN).host}. ` +
     'Google may log standard request data (IP address, font requested). ' +
     'Font files are cached locally after first download.',
   dataShared: "Standard HTTP request headers are sent to Google's font servers",
@@ -64,11 +68,11 @@ const PREFERENCES = disclosure({
 
 // Apps keep their state in small observable holders the maker writes itself; no library is involved.
 const STATE_MANAGEMENT = disclosure({
-  name: 'Pellion state holders (by Pellion)',
+  name: `${MAKER_NAME} state holders (by ${MAKER_NAME})`,
   purpose: 'State management library for reactive UI updates within the app',
   dataCollected: 'None — purely in-memory state management',
   dataShared: 'None',
-  policyUrl: 'https://pellion.app/',
+  policyUrl: new URL(buildSettings.websiteUrl).href,
 });
 
 const URL_OPENER = disclosure({

@@ -1,3 +1,4 @@
+import { MAKER_NAME } from '../config/identity';
 import type { PageStack, RouteControls, RouteView } from '../ui/page';
 import { layOutViewsWhenIdle } from '../ui/unseen_layout';
 import { legalPage, legalSection, UNSEEN_CONTACTS, type LegalSection, type MakerContacts } from './legal_page';
@@ -13,7 +14,7 @@ function sections(appName: string, contacts: MakerContacts): LegalSection[] {
     {
       title: '2. Description of Service',
       body:
-        `${appName} is a free utility application developed by Pellion. It offers its core features without any ` +
+        `${appName} is a free utility application developed by ${MAKER_NAME}. It offers its core features without any ` +
         'account, subscription or payment.',
     },
     {
@@ -34,8 +35,9 @@ function sections(appName: string, contacts: MakerContacts): LegalSection[] {
     {
       title: '5. Intellectual Property',
       body:
-        "The App's design, code, icons and branding are the intellectual property of Pellion. The Pellion name, logo " +
-        'and related marks are trademarks of Pellion and may not be used without our prior written consent.',
+        `The App's design, code, icons and branding are the intellectual property of ${MAKER_NAME}. ` +
+        `The ${MAKER_NAME} name, logo and related marks are trademarks of ${MAKER_NAME} and may not be used without ` +
+        'our prior written consent.',
     },
     {
       title: '6. Disclaimer of Warranties',
@@ -83,7 +85,7 @@ function sections(appName: string, contacts: MakerContacts): LegalSection[] {
         'If you have any questions about these Terms, please contact us at:\n\n' +
         `Email: ${contacts.legalContactEmail}\n` +
         `Website: ${contacts.websiteUrl}\n` +
-        'Developer: Pellion',
+        `Developer: ${MAKER_NAME}`,
     },
   ];
 }

@@ -1,8 +1,5 @@
 import { StateHolder, ValueHolder } from './state_holder';
 
-/** What the app says when a dialog, menu or page could not be loaded. */
-export const OPEN_FAILED_MESSAGE = 'This could not be opened. Check the connection and try again.';
-
 /** What a pushed dialog or page is given to close itself. */
 export interface RouteControls {
   /** Closes this route (a button, a tap outside, Escape, Back). */

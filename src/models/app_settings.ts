@@ -1,17 +1,23 @@
-/** The user's two preferences. Immutable. */
-export class AppSettings {
-  constructor(
-    readonly vibrationEnabled: boolean,
-    readonly keepScreenOn: boolean,
-  ) {}
+import { STORAGE_KEYS } from '../config/identity';
 
-  static readonly defaults = new AppSettings(true, false);
+/**
+ * The user's preferences, each a boolean: its key in the preferences store and its value
+ * while none is stored. They are read and written in this order.
+ */
+export const SETTINGS = {
+  /** Counting gives a haptic pulse. */
+  vibrationEnabled: { key: STORAGE_KEYS.vibration, default: true },
+  /** The screen wake lock is held while the app is shown. */
+  keepScreenOn: { key: STORAGE_KEYS.keepScreen, default: false },
+} as const;
 
-  /** A copy with the given settings replaced. */
-  with(changes: { vibrationEnabled?: boolean; keepScreenOn?: boolean }): AppSettings {
-    return new AppSettings(
-      changes.vibrationEnabled ?? this.vibrationEnabled,
-      changes.keepScreenOn ?? this.keepScreenOn,
-    );
-  }
-}
+export type SettingName = keyof typeof SETTINGS;
+
+export const SETTING_NAMES = Object.keys(SETTINGS) as SettingName[];
+
+/** One value for each setting. Immutable: a change makes a new record. */
+export type AppSettings = { readonly [Name in SettingName]: boolean };
+
+export const DEFAULT_SETTINGS = Object.fromEntries(
+  SETTING_NAMES.map((name) => [name, SETTINGS[name].default]),
+) as AppSettings;

@@ -1,5 +1,6 @@
+import { FONT_SERVICE_ORIGINS } from '../config/font_service';
+import { STALE_BUILD_RELOAD_KEY } from '../config/identity';
 import { reportError } from './log';
-import { FONT_SERVICE_ORIGINS } from './web_fonts';
 
 /**
  * The service worker's registration and what comes with it (see service_worker.ts): loaded
@@ -9,7 +10,6 @@ import { FONT_SERVICE_ORIGINS } from './web_fonts';
 const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 /** How long font requests under way as the first worker takes control are waited for. */
 const FONT_REQUESTS_WATCH_MS = 60 * 1000;
-const STALE_RELOAD_KEY = 'tavoli_stale_build_reload';
 
 /** Registers the worker once the page has loaded, so it never competes with the first start. */
 export function registerWorker(): void {
@@ -95,7 +95,7 @@ function reloadOnStaleBuild(): void {
   window.addEventListener('vite:preloadError', () => {
     let reloadedBefore = true;
     try {
-      reloadedBefore = sessionStorage.getItem(STALE_RELOAD_KEY) === build;
+      reloadedBefore = sessionStorage.getItem(STALE_BUILD_RELOAD_KEY) === build;
     } catch {
       // No session storage: do not risk a loop.
     }
@@ -106,7 +106,7 @@ function reloadOnStaleBuild(): void {
       const reloadWhenHidden = () => {
         if (document.visibilityState !== 'hidden') return;
         try {
-          sessionStorage.setItem(STALE_RELOAD_KEY, build);
+          sessionStorage.setItem(STALE_BUILD_RELOAD_KEY, build);
         } catch {
           return;
         }

@@ -11,12 +11,9 @@ export interface WebFontLoader {
 /** Where the service worker keeps font files (the loader's path lookup). */
 export const FONT_CACHE_NAME = 'pellion-fonts';
 
-/** The font service: its stylesheets and the font files they name. */
-export const FONT_SERVICE_ORIGINS = ['https://fonts.googleapis.com', 'https://fonts.gstatic.com'] as const;
-
 export function fontCacheAvailable(): boolean {
-  // Asked without reading it: the first read of `caches` sets the cache storage up, which
-  // costs the start a few milliseconds on a slow phone for a cache used only later.
+  // Asked without reading it: the first read of `caches` sets the cache storage up, work
+  // the start need not do for a cache used only later.
   return 'caches' in globalThis;
 }
 

@@ -41,7 +41,7 @@ describe('SettingsNotifier', () => {
 
   it('writes both keys on a toggle; haptic toggles send no wake-lock request', async () => {
     const { notifier, services } = await loaded();
-    notifier.toggleVibration();
+    notifier.toggle('vibrationEnabled');
     expect(notifier.state.vibrationEnabled).toBe(false);
     await settle();
     expect(Object.fromEntries(services.preferences.values)).toEqual({
@@ -53,8 +53,8 @@ describe('SettingsNotifier', () => {
 
   it('ends where it began after two quick keep-screen-on toggles, with a matching last request', async () => {
     const { notifier, services } = await loaded();
-    notifier.toggleKeepScreenOn();
-    notifier.toggleKeepScreenOn();
+    notifier.toggle('keepScreenOn');
+    notifier.toggle('keepScreenOn');
     await settle();
     expect(notifier.state.keepScreenOn).toBe(false);
     expect(services.preferences.values.get(KEEP_SCREEN_KEY)).toBe('false');
@@ -65,7 +65,7 @@ describe('SettingsNotifier', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { notifier, services } = await loaded();
     services.preferences.failWrites = true;
-    notifier.toggleKeepScreenOn();
+    notifier.toggle('keepScreenOn');
     await settle();
     expect(notifier.state.keepScreenOn).toBe(true);
     expect(error).toHaveBeenCalled();

@@ -1,49 +1,42 @@
-import { STORAGE_KEYS } from '../config/identity';
-import { AppSettings } from '../models/app_settings';
+import { DEFAULT_SETTINGS, SETTING_NAMES, SETTINGS, type AppSettings, type SettingName } from '../models/app_settings';
 import { reportError } from '../platform/log';
 import type { PlatformServices } from '../platform/services';
 import { StateHolder } from '../lib/state_holder';
 import { provider } from './scope';
 
-const { vibration: VIBRATION_KEY, keepScreen: KEEP_SCREEN_KEY } = STORAGE_KEYS;
-
-/** Haptic feedback and keep-screen-on; the latter drives the screen wake lock. */
+/** The user's preferences (see SETTINGS); keep-screen-on drives the screen wake lock. */
 export class SettingsNotifier extends StateHolder<AppSettings> {
   constructor(private readonly services: PlatformServices) {
-    super(AppSettings.defaults);
+    super(DEFAULT_SETTINGS);
     this.load();
     // Another window of the app toggled a setting: follow it.
-    for (const key of [VIBRATION_KEY, KEEP_SCREEN_KEY]) services.preferences.watchExternal(key, () => this.load());
+    for (const name of SETTING_NAMES) services.preferences.watchExternal(SETTINGS[name].key, () => this.load());
+  }
+
+  /** Turns one setting over and stores them all. */
+  toggle(name: SettingName): void {
+    this.state = { ...this.state, [name]: !this.state[name] };
+    this.save();
+    if (name === 'keepScreenOn') this.applyWakeLock();
   }
 
   private load(): void {
     this.read().catch((error) => reportError(error, 'loading settings failed; defaults stay'));
   }
 
-  toggleVibration(): void {
-    this.state = this.state.with({ vibrationEnabled: !this.state.vibrationEnabled });
-    this.save();
-  }
-
-  toggleKeepScreenOn(): void {
-    this.state = this.state.with({ keepScreenOn: !this.state.keepScreenOn });
-    this.save();
-    this.applyWakeLock();
-  }
-
   private async read(): Promise<void> {
-    const { preferences } = this.services;
-    const vibrationEnabled = (await preferences.getBool(VIBRATION_KEY)) ?? true;
-    const keepScreenOn = (await preferences.getBool(KEEP_SCREEN_KEY)) ?? false;
-    this.state = new AppSettings(vibrationEnabled, keepScreenOn);
+    const stored: Record<SettingName, boolean> = { ...DEFAULT_SETTINGS };
+    for (const name of SETTING_NAMES) {
+      stored[name] = (await this.services.preferences.getBool(SETTINGS[name].key)) ?? SETTINGS[name].default;
+    }
+    this.state = stored;
     this.applyWakeLock();
   }
 
+  /** Writes every setting, each value taken just before its write: overlapping saves end on the latest. */
   private save(): void {
-    const { preferences } = this.services;
     const write = async () => {
-      await preferences.setBool(VIBRATION_KEY, this.state.vibrationEnabled);
-      await preferences.setBool(KEEP_SCREEN_KEY, this.state.keepScreenOn);
+      for (const name of SETTING_NAMES) await this.services.preferences.setBool(SETTINGS[name].key, this.state[name]);
     };
     write().catch((error) => reportError(error, 'saving settings failed'));
   }

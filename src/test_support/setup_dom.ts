@@ -50,9 +50,6 @@ if (typeof window !== 'undefined') {
 // module transform that can take seconds on a busy machine: wait for them that long.
 configure({ asyncUtilTimeout: 10_000 });
 
-// The home screen loads its key handler and chip reordering after its first frame. Loaded
-// here first, a test that ends before that frame does not leave the load running while its
-// environment is torn down.
-if (typeof window !== 'undefined') {
-  await Promise.all([import('../screens/home/key_handler'), import('../screens/home/chip_reorder')]);
-}
+// The home screen loads its chip reordering after its first frame. Loaded here first, a test
+// that ends before that frame does not leave the load running while its environment is torn down.
+if (typeof window !== 'undefined') await import('../screens/home/chip_reorder');

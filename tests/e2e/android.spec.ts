@@ -6,15 +6,20 @@ import { test, type NativeSide } from './android_shell';
 import { stubFontService } from './font_service';
 import { chooseFromCounterMenu, counterValue, display, SCREENSHOT_DIR } from './helpers';
 import { watchPolicy } from './policy_watch';
-import { SHARE_EXAMPLE, storedCounterList } from './stored_state';
+import { PREFERENCE_KEYS, SHARE_EXAMPLE, storedCounterList } from './stored_state';
 
 // The Android app's own path: Capacitor's bridge in the page, the native side stood in for.
-// Keys are written out here as the native store holds them.
 
-const HAS_RATED = 'pellion_has_rated';
+const {
+  counters: COUNTERS,
+  vibration: VIBRATION,
+  keepScreen: KEEP_SCREEN,
+  launchCount: LAUNCH_COUNT,
+  hasRated: HAS_RATED,
+} = PREFERENCE_KEYS;
 
 function storedValues(native: NativeSide): number[] {
-  const text = native.preferences.get('tavoli_counters');
+  const text = native.preferences.get(COUNTERS);
   return text ? (JSON.parse(text) as Array<{ value: number }>).map((counter) => counter.value) : [];
 }
 
@@ -58,8 +63,8 @@ test('counts and both settings live in the native store, with a medium pulse per
   await display(page).click();
   await expect(counterValue(page)).toHaveText('3');
   await expect.poll(() => storedValues(native)).toEqual([3]);
-  expect(native.preferences.get('tavoli_vibration')).toBe('false');
-  expect(native.preferences.get('tavoli_keep_screen')).toBe('true');
+  expect(native.preferences.get(VIBRATION)).toBe('false');
+  expect(native.preferences.get(KEEP_SCREEN)).toBe('true');
   expect(native.keptAwake).toBe(true);
   expect(pulses(native)).toHaveLength(3);
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
@@ -79,7 +84,7 @@ test('counts and both settings live in the native store, with a medium pulse per
 
   await restarted.getByRole('button', { name: 'Screen lock ON' }).click();
   await expect(restarted.getByRole('button', { name: 'Screen lock OFF' })).toBeVisible();
-  await expect.poll(() => native.preferences.get('tavoli_keep_screen')).toBe('false');
+  await expect.poll(() => native.preferences.get(KEEP_SCREEN)).toBe('false');
   expect(native.keptAwake).toBe(false);
   expect(await restarted.evaluate(() => Object.keys(localStorage))).toEqual([]);
 });
@@ -122,7 +127,7 @@ test('the back button closes a menu, a dialog and a page, one at a time, and on 
 });
 
 test('the back button leaves the automatic rate prompt open', async ({ page, native }) => {
-  native.preferences.set('pellion_launch_count', '1');
+  native.preferences.set(LAUNCH_COUNT, '1');
   await native.launch(page);
   const prompt = page.getByRole('dialog', { name: 'Enjoying TAVOLI?' });
   await expect(prompt).toBeVisible();
@@ -131,7 +136,7 @@ test('the back button leaves the automatic rate prompt open', async ({ page, nat
   await settled(page, native);
   await expect(prompt).toBeVisible();
   expect(native.callsTo('App', 'minimizeApp')).toEqual([]);
-  expect(native.preferences.get('pellion_launch_count')).toBe('2');
+  expect(native.preferences.get(LAUNCH_COUNT)).toBe('2');
 });
 
 test('"Rate Now" and a privacy card open through the app launcher, never in a browser window', async ({
@@ -141,7 +146,7 @@ test('"Rate Now" and a privacy card open through the app launcher, never in a br
 }) => {
   const windows: string[] = [];
   context.on('page', (opened) => windows.push(opened.url()));
-  native.preferences.set('pellion_launch_count', '1');
+  native.preferences.set(LAUNCH_COUNT, '1');
   await native.launch(page);
   const prompt = page.getByRole('dialog', { name: 'Enjoying TAVOLI?' });
   await prompt.getByRole('button', { name: 'Rate Now' }).click();
@@ -174,7 +179,7 @@ test('without a store application "Rate Now" opens the store web page through th
   const windows: string[] = [];
   context.on('page', (opened) => windows.push(opened.url()));
   native.canOpen = (url) => url.startsWith('https:');
-  native.preferences.set('pellion_launch_count', '1');
+  native.preferences.set(LAUNCH_COUNT, '1');
   await native.launch(page);
   await page.getByRole('dialog', { name: 'Enjoying TAVOLI?' }).getByRole('button', { name: 'Rate Now' }).click();
   await expect
@@ -188,7 +193,7 @@ test('without a store application "Rate Now" opens the store web page through th
 
 test('Share hands the exact text to the share sheet; a cancelled sheet shows nothing', async ({ page, native }) => {
   native.preferences.set(HAS_RATED, 'true');
-  native.preferences.set('tavoli_counters', storedCounterList(SHARE_EXAMPLE.counters));
+  native.preferences.set(COUNTERS, storedCounterList(SHARE_EXAMPLE.counters));
   await native.launch(page);
   const { text } = SHARE_EXAMPLE;
   await chooseFromCounterMenu(page, 'Share');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { COUNTERS_KEY, counterValue, display, onHomeScreen, openApp, storedCounters } from './helpers';
-import { STORED_KEYS, storedCounterList } from './stored_state';
+import { COUNTERS_KEY, counterValue, display, keptAsideLists, onHomeScreen, openApp, storedCounters } from './helpers';
+import { storedCounterList } from './stored_state';
 
 function oneCounter(fields: Record<string, unknown> = {}) {
   return storedCounterList([{ id: '1', name: 'Laps', ...fields }]);
@@ -103,13 +103,7 @@ test('unreadable stored counters are kept aside and the app starts with a workin
     await display(page).click();
     await expect(counterValue(page)).toHaveText('1');
     await expect.poll(async () => (await storedCounters(page))[0]?.value, `case ${index}`).toBe(1);
-    const kept = await page.evaluate(
-      (prefix) =>
-        Object.keys(localStorage)
-          .filter((key) => key.startsWith(prefix))
-          .map((key) => localStorage.getItem(key)),
-      STORED_KEYS.unreadableCountersPrefix,
-    );
+    const kept = await keptAsideLists(page);
     expect(kept, `case ${index}`).toEqual([text]);
     await page.close();
   }

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
+import { FONT_FILE_ORIGIN, FONT_SERVICE_ORIGINS, FONT_STYLESHEET_ORIGIN } from '../../src/config/font_service.ts';
 
 /**
  * A stand-in for the font service, which these machines cannot reach: a stylesheet
@@ -12,7 +13,10 @@ const FONT_CANDIDATES = [
   '/usr/share/fonts/truetype/freefont/FreeSans.ttf',
 ];
 
-export const FONT_FILE_URL = 'https://fonts.gstatic.com/s/inter/v0/stand-in.ttf';
+export const FONT_FILE_URL = `${FONT_FILE_ORIGIN}/s/inter/v0/stand-in.ttf`;
+
+/** Whether a request goes to the font service. */
+export const fromFontService = (url: URL): boolean => (FONT_SERVICE_ORIGINS as readonly string[]).includes(url.origin);
 
 function standInFont(): Buffer {
   const path = FONT_CANDIDATES.find((candidate) => existsSync(candidate));
@@ -23,7 +27,7 @@ function standInFont(): Buffer {
 /** Serves the font service from the test, for the pages and the service worker of `context`. */
 export async function stubFontService(context: BrowserContext): Promise<void> {
   const font = standInFont();
-  await context.route('https://fonts.googleapis.com/**', (route) =>
+  await context.route(`${FONT_STYLESHEET_ORIGIN}/**`, (route) =>
     route.fulfill({
       status: 200,
       contentType: 'text/css; charset=utf-8',
@@ -31,7 +35,7 @@ export async function stubFontService(context: BrowserContext): Promise<void> {
       body: `@font-face { font-family: 'Inter'; font-style: normal; font-weight: 100 900; font-display: swap; src: url(${FONT_FILE_URL}) format('truetype'); }`,
     }),
   );
-  await context.route('https://fonts.gstatic.com/**', (route) =>
+  await context.route(`${FONT_FILE_ORIGIN}/**`, (route) =>
     route.fulfill({
       status: 200,
       contentType: 'font/ttf',

@@ -26,6 +26,17 @@ export async function storedCounters(page: Page): Promise<Array<Record<string, u
   return text ? (JSON.parse(text) as Array<Record<string, unknown>>) : [];
 }
 
+/** The stored lists that could not be read and were kept aside. */
+export function keptAsideLists(page: Page): Promise<Array<string | null>> {
+  return page.evaluate(
+    (prefix) =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith(prefix))
+        .map((key) => localStorage.getItem(key)),
+    STORED_KEYS.unreadableCountersPrefix,
+  );
+}
+
 export function counterValue(page: Page) {
   return page.getByTestId('counter-value');
 }

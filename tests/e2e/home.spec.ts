@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { FONT_STYLESHEET_ORIGIN } from '../../src/config/font_service.ts';
 import { COUNTERS_KEY, counterValue, display, onHomeScreen, openApp, SCREENSHOT_DIR, storedCounters } from './helpers';
 import { stubFontService } from './font_service';
 import { storedCounterList as storedList } from './stored_state';
@@ -194,10 +195,13 @@ test('the app-bar buttons show their names as tooltips', async ({ page }) => {
 
 test('the typeface is asked for only once the counters have been painted', async ({ page, context }) => {
   await stubFontService(context);
-  const asked = page.waitForRequest(/^https:\/\/fonts\.googleapis\.com\//);
+  // Finished, so that the page's resource timing has its entry.
+  const asked = page.waitForEvent('requestfinished', (request) =>
+    request.url().startsWith(`${FONT_STYLESHEET_ORIGIN}/`),
+  );
   await openApp(page);
   await asked;
-  const { painted, requested } = await page.evaluate(async () => {
+  const { painted, requested } = await page.evaluate(async (stylesheets) => {
     const paints = await new Promise<PerformanceEntryList>((resolve) =>
       new PerformanceObserver((list, observer) => {
         observer.disconnect();
@@ -206,9 +210,9 @@ test('the typeface is asked for only once the counters have been painted', async
     );
     const stylesheet = performance
       .getEntriesByType('resource')
-      .find((entry) => entry.name.startsWith('https://fonts.googleapis.com/'));
+      .find((entry) => entry.name.startsWith(`${stylesheets}/`));
     return { painted: paints.at(-1)?.startTime ?? Infinity, requested: stylesheet?.startTime ?? -Infinity };
-  });
+  }, FONT_STYLESHEET_ORIGIN);
   expect(requested).toBeGreaterThan(painted);
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
+import { FONT_SERVICE_ORIGINS } from '../../src/config/font_service.ts';
 import { buildSettings } from '../../tavoli.settings';
 import { stubFontService } from './font_service';
 import { COUNTERS_KEY, HAS_RATED_KEY, chooseFromCounterMenu, counterValue, enter, openApp } from './helpers';
@@ -9,7 +10,7 @@ import { watchPolicy } from './policy_watch';
 test.use({ serviceWorkers: 'allow' });
 
 /** The only hosts the app may talk to besides its own. */
-const FONT_HOSTS = ['fonts.googleapis.com', 'fonts.gstatic.com'];
+const FONT_HOSTS = FONT_SERVICE_ORIGINS.map((origin) => new URL(origin).hostname);
 
 interface Seen {
   url: string;

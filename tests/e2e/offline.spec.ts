@@ -1,7 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { FONT_FILE_URL, interLoaded, stubFontService } from './font_service';
+import { FONT_STYLESHEET_ORIGIN } from '../../src/config/font_service.ts';
+import { FONT_FILE_URL, fromFontService, interLoaded, stubFontService } from './font_service';
 import { chooseFromCounterMenu, counterValue, openApp, storedCounters } from './helpers';
 
 // These tests are about the service worker, which the other tests keep out of the way.
@@ -127,10 +128,10 @@ test('the typeface is kept after first use and shown offline; without it the sys
   // A first visit with no font service: the system sans-serif, and the app works.
   const fresh = await context.browser()!.newContext({ serviceWorkers: 'allow', offline: false });
   try {
-    await fresh.route(/^https:\/\/fonts\.(googleapis|gstatic)\.com\//, (route) => route.abort('internetdisconnected'));
+    await fresh.route(fromFontService, (route) => route.abort('internetdisconnected'));
     const other = await fresh.newPage();
     const refused = other.waitForEvent('requestfailed', (request) =>
-      request.url().startsWith('https://fonts.googleapis.com/'),
+      request.url().startsWith(`${FONT_STYLESHEET_ORIGIN}/`),
     );
     await openApp(other);
     await display(other).click();

@@ -4,11 +4,12 @@ import {
   COUNTERS_KEY,
   counterValue,
   display,
+  keptAsideLists,
   openApp,
   SCREENSHOT_DIR,
   storedCounters,
 } from './helpers';
-import { storedCounterList } from './stored_state';
+import { PREFERENCE_KEYS, storedCounterList } from './stored_state';
 
 const OPEN_FAILED = 'This could not be opened. Check the connection and try again.';
 
@@ -49,12 +50,12 @@ test.describe('a window hidden, reloaded or closed beside another', () => {
 
       // The first window holds the store's lock, so the second one's ordinary save waits: one
       // tap there, and the page goes before that save could run.
-      await first.evaluate(() => {
+      await first.evaluate((key) => {
         void navigator.locks.request(
-          'tavoli:tavoli_counters',
+          `tavoli:${key}`,
           () => new Promise((release) => ((window as unknown as { __release: unknown }).__release = release)),
         );
-      });
+      }, PREFERENCE_KEYS.counters);
       await second.evaluate((ending) => {
         document.querySelector('[data-testid="counter-value"]')!.closest<HTMLElement>('[role="button"]')!.click();
         if (ending === 'hidden') dispatchEvent(new PageTransitionEvent('pagehide'));
@@ -250,11 +251,7 @@ test('unreadable counters from another window are never written over while the s
   await page.evaluate(() => ((window as unknown as { __roomAgain: boolean }).__roomAgain = true));
   await display(page).click();
   await expect.poll(async () => (await storedCounters(page))[0]?.value).toBe(4);
-  const kept = await page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((key) => key.startsWith('CapacitorStorage.tavoli_counters_unreadable_'))
-      .map((key) => localStorage.getItem(key)),
-  );
+  const kept = await keptAsideLists(page);
   expect(kept).toEqual(['[{"id":"1","name":"Laps","value":"many"}]']);
 });
 
@@ -262,12 +259,7 @@ test('stored counters that cannot be read are kept aside, and the user is told u
   page,
 }) => {
   const unreadable = '[{"id":"1","name":"Laps","value":56.0}]';
-  const keptAside = () =>
-    page.evaluate(() =>
-      Object.keys(localStorage)
-        .filter((key) => key.startsWith('CapacitorStorage.tavoli_counters_unreadable_'))
-        .map((key) => localStorage.getItem(key)),
-    );
+  const keptAside = () => keptAsideLists(page);
   await openApp(page, { [COUNTERS_KEY]: unreadable });
   const notice = page
     .getByRole('status')

@@ -1,21 +1,24 @@
 import { STORAGE_KEYS } from '../../src/config/identity.ts';
 import { KIT_STORAGE_KEYS } from '../../src/kit/preference_keys.ts';
 
-// What the app keeps in the browser's local storage, for the browser tests and the
-// benchmark: the keys as Capacitor's web store writes them, and stored counter lists.
-// No Playwright here, so that the benchmark can load it as it is.
+// What the app keeps in its preferences store, for the browser tests and the benchmark: the
+// keys, and stored counter lists. No Playwright here, so that the benchmark can load it as it is.
 
-const PREFIX = 'CapacitorStorage.';
-
-export const STORED_KEYS = {
-  counters: PREFIX + STORAGE_KEYS.counters,
-  unreadableCountersPrefix: PREFIX + STORAGE_KEYS.unreadableCountersPrefix,
-  unmergedCountersPrefix: PREFIX + STORAGE_KEYS.unmergedCountersPrefix,
-  vibration: PREFIX + STORAGE_KEYS.vibration,
-  keepScreen: PREFIX + STORAGE_KEYS.keepScreen,
-  launchCount: PREFIX + KIT_STORAGE_KEYS.launchCount,
-  hasRated: PREFIX + KIT_STORAGE_KEYS.hasRated,
+/** The keys as the app names them, and as the Android shell's native store holds them. */
+export const PREFERENCE_KEYS = {
+  counters: STORAGE_KEYS.counters,
+  unreadableCountersPrefix: STORAGE_KEYS.unreadableCountersPrefix,
+  unmergedCountersPrefix: STORAGE_KEYS.unmergedCountersPrefix,
+  vibration: STORAGE_KEYS.vibration,
+  keepScreen: STORAGE_KEYS.keepScreen,
+  launchCount: KIT_STORAGE_KEYS.launchCount,
+  hasRated: KIT_STORAGE_KEYS.hasRated,
 } as const;
+
+/** The same keys in the browser's local storage, as Capacitor's web store writes them. */
+export const STORED_KEYS = Object.fromEntries(
+  Object.entries(PREFERENCE_KEYS).map(([name, key]) => [name, `CapacitorStorage.${key}`]),
+) as Readonly<Record<keyof typeof PREFERENCE_KEYS, string>>;
 
 export interface StoredCounterFields {
   id: string;

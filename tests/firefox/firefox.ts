@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { FONT_SERVICE_ORIGINS } from '../../src/config/font_service.ts';
 import puppeteer, { type Browser, type BrowserContext, type ElementHandle, type Page } from 'puppeteer-core';
 import { preview, type PreviewServer } from 'vite';
 import { expect } from 'vitest';
@@ -81,7 +82,7 @@ export async function newWindow(context: BrowserContext): Promise<Page> {
   page.on('pageerror', (error) => {
     // Firefox also reports here the font service it cannot reach from this closed network.
     const text = String((error as { message?: string }).message ?? error);
-    if (!/fonts\.(googleapis|gstatic)\.com/.test(text)) errors.push(text);
+    if (!FONT_SERVICE_ORIGINS.some((origin) => text.includes(new URL(origin).host))) errors.push(text);
   });
   return page;
 }

@@ -16,8 +16,8 @@ import { textEntryDialog, type TextEntryAction } from './text_entry_dialog';
 // The part of the app with the editing dialogs and the confirmations: loaded after the first
 // frame, or at the first press that needs it.
 
-// Grouped without Intl: its first use loads the locale data, which held up this part's
-// loading by some 35 ms (150 ms at 4x CPU) while a press waited for it.
+// Grouped without Intl: its first use loads the locale data, which would hold up this part's
+// loading while a press waits for it.
 const NAME_TOO_LONG_MESSAGE = `A name can have at most ${formatNumber(BigInt(NAME_MAX_LENGTH))} characters.`;
 
 /** Refuses a name too long to store; the dialog stays open to shorten it. */

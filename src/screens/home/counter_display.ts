@@ -49,7 +49,8 @@ class TargetProgress {
 
   update(value: bigint): boolean {
     const reached = value >= this.target;
-    // Three text nodes, as the toolkit's text drew it: the same shaping, to the pixel.
+    // Three text nodes (value, separator, target), as this line has always been drawn: its
+    // shaping stays the same to the pixel.
     this.text.replaceChildren(value.toString(), ' / ', this.target.toString());
     const percent = (progressOf(value, this.target) ?? 0) * 100;
     this.bar.setAttribute('aria-valuenow', String(Math.round(percent)));

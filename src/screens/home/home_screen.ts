@@ -62,7 +62,7 @@ export class HomeScreen {
     private readonly routes: HomeRoutes,
   ) {
     this.appBar = new HomeAppBar(
-      () => scope.notifier(settingsProvider).toggleKeepScreenOn(),
+      () => scope.notifier(settingsProvider).toggle('keepScreenOn'),
       (byKeyboard) => routes.openCounterMenu(byKeyboard),
       (byKeyboard) => routes.openMoreMenu(byKeyboard),
     );

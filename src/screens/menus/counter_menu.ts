@@ -82,7 +82,7 @@ function counterMenuActions(vibrationEnabled: boolean): readonly CounterMenuActi
         vibrationEnabled
           ? icon(ROUTE_ICON_PATHS.vibration, undefined, 'VibrationIcon')
           : icon(ROUTE_ICON_PATHS.phoneAndroid, undefined, 'PhoneAndroidIcon'),
-      run: ({ scope }) => scope.notifier(settingsProvider).toggleVibration(),
+      run: ({ scope }) => scope.notifier(settingsProvider).toggle('vibrationEnabled'),
     },
     { id: 'share', title: 'Share', icon: () => icon(ROUTE_ICON_PATHS.share), run: shareCounters },
     {
