@@ -118,3 +118,70 @@ for (const [from, to] of [
     });
   });
 }
+
+/** One colour read now; `pseudo` reads it from a part of the element such as its placeholder. */
+function colourNow(element: ElementHandle, property: string, pseudo?: string): Promise<string> {
+  return element.evaluate(
+    (node, [name, part]) => getComputedStyle(node as Element, part ?? null).getPropertyValue(name!),
+    [property, pseudo] as const,
+  );
+}
+
+type Faded = [what: string, where: Locator, property: string, pseudo?: string];
+
+for (const [screen, open] of [
+  [
+    'the privacy cards',
+    async (page: Page): Promise<Faded[]> => {
+      await page.getByRole('button', { name: 'More options' }).click();
+      await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+      const list = page.getByRole('list', { name: 'Third-Party Libraries & SDKs Used' });
+      return [['card border', list.getByRole('listitem').first(), 'border-top-color']];
+    },
+  ],
+  [
+    'the licences page',
+    async (page: Page): Promise<Faded[]> => {
+      await page.getByRole('button', { name: 'Show menu' }).click();
+      await page.getByRole('menuitem', { name: 'About' }).click();
+      await page.getByRole('button', { name: 'View licenses' }).click();
+      const entry = page.getByRole('dialog', { name: 'Licenses' }).getByRole('button').nth(1);
+      return [
+        ['version and licence', entry.locator('.licenses-secondary'), 'color'],
+        ['chevron', entry.locator('svg'), 'color'],
+      ];
+    },
+  ],
+  [
+    'a field placeholder',
+    async (page: Page): Promise<Faded[]> => {
+      await page.getByRole('button', { name: 'Show menu' }).click();
+      await page.getByRole('menuitem', { name: 'Rename' }).click();
+      const field = page.getByRole('dialog', { name: 'Rename Counter' }).getByRole('textbox');
+      await field.fill('');
+      return [['placeholder', field, 'color', '::placeholder']];
+    },
+  ],
+] as const) {
+  test(`${screen} fade with the rest`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page, { [COUNTERS_KEY]: storedCounterList([{ id: '1', name: 'Laps', value: 1 }]) });
+    const faded = await open(page);
+    await expect(faded[0]![1]).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const elements = await Promise.all(faded.map(([, where]) => where.elementHandle()));
+    const read = () =>
+      Promise.all(faded.map(([, , property, pseudo], index) => colourNow(elements[index]!, property, pseudo)));
+    const start = await read();
+    await switchHeld(page, 'dark');
+    await showAt(page, 100);
+    const halfWay = await read();
+    await showAt(page, 'end');
+    const end = await read();
+    faded.forEach(([what], index) => {
+      expect(start[index], `${what} differs between the themes`).not.toBe(end[index]);
+      expect(halfWay[index], `${what} has begun to fade`).not.toBe(start[index]);
+      expect(halfWay[index], `${what} has not yet arrived`).not.toBe(end[index]);
+    });
+  });
+}
