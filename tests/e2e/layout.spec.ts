@@ -346,7 +346,9 @@ test('a touch leaves no hover tint behind, and the privacy page button ripples',
   });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await expect(button.locator('.ripple-visible')).toHaveCount(1);
+  // A touch the browser takes back lets the ripple go as a lifted one does.
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  await expect(button.locator('.ripple-leaving')).toHaveCount(1);
 });
 
 test('with text at 200 % the icons keep their size and the title stays whole', async ({ page }) => {

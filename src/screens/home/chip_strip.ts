@@ -125,7 +125,7 @@ export class ChipStrip {
     chip.firstElementChild?.append(name);
     chip.dataset.index = String(index);
     chip.title = name;
-    attachRipple(chip);
+    attachRipple(chip, { focusRipple: false });
     if (index === this.selected) mark(chip, true);
     this.chips.set(index, chip);
     return chip;
