@@ -119,10 +119,17 @@ for (const [from, to] of [
   });
 }
 
-/** One colour read now; `pseudo` reads it from a part of the element such as its placeholder. */
+/**
+ * One colour read now, as drawn: `pseudo` reads it from a part of the element such as its
+ * placeholder, with that part's opacity taken into its alpha.
+ */
 function colourNow(element: ElementHandle, property: string, pseudo?: string): Promise<string> {
   return element.evaluate(
-    (node, [name, part]) => getComputedStyle(node as Element, part ?? null).getPropertyValue(name!),
+    (node, [name, part]) => {
+      const style = getComputedStyle(node as Element, part ?? null);
+      const [r, g, b, a = 1] = (style.getPropertyValue(name!).match(/[\d.]+/g) ?? []).map(Number);
+      return `rgba(${r}, ${g}, ${b}, ${Math.round(a * Number(style.opacity) * 1000) / 1000})`;
+    },
     [property, pseudo] as const,
   );
 }
@@ -163,7 +170,7 @@ for (const [screen, open] of [
     },
   ],
 ] as const) {
-  test(`${screen} fade with the rest`, async ({ page }) => {
+  test(`${screen}: each colour fades with the rest`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await openApp(page, { [COUNTERS_KEY]: storedCounterList([{ id: '1', name: 'Laps', value: 1 }]) });
     const faded = await open(page);
@@ -180,8 +187,13 @@ for (const [screen, open] of [
     const end = await read();
     faded.forEach(([what], index) => {
       expect(start[index], `${what} differs between the themes`).not.toBe(end[index]);
-      expect(halfWay[index], `${what} has begun to fade`).not.toBe(start[index]);
-      expect(halfWay[index], `${what} has not yet arrived`).not.toBe(end[index]);
+      // Every channel that the themes set apart is on its way, none already there.
+      const [a, b, m] = [channels(start[index]!), channels(end[index]!), channels(halfWay[index]!)];
+      a.forEach((value, channel) => {
+        if (value === b[channel]) return;
+        expect(m[channel], `${what}, channel ${channel}, has begun to fade`).not.toBe(value);
+        expect(m[channel], `${what}, channel ${channel}, has not yet arrived`).not.toBe(b[channel]);
+      });
     });
   });
 }
