@@ -182,29 +182,43 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('a chip is as wide as its name, right to left too, and the strip scrolls to its end', async ({ page }) => {
+test('a chip is as wide as its name up to the strip, and a right-to-left name too long for it shows its beginning', async ({
+  page,
+}) => {
+  const fits = 'Morning push-ups before breakfast, every day';
   const name = 'ספירת הנשימות של הבוקר לפני הריצה הארוכה בפארק ואחריה עוד סיבוב ארוך סביב האגם';
   await openApp(page, {
     [COUNTERS_KEY]: storedCounterList([
       { id: '1', name, value: 1 },
-      { id: '2', name: 'Rows', value: 2 },
+      { id: '2', name: fits, value: 2 },
     ]),
   });
+  const whole = (locator: Locator) =>
+    locator.locator('.chip-label').evaluate((element) => element.scrollWidth <= element.clientWidth);
+  const fitting = page.getByRole('tab', { name: fits });
+  expect((await box(fitting)).width, 'wider than a quarter of a phone').toBeGreaterThan(240);
+  expect(await whole(fitting), 'its whole name').toBe(true);
+
   const chip = page.getByRole('tab', { name });
-  const label = chip.locator('.chip-label');
-  expect(await label.evaluate((element) => element.scrollWidth <= element.clientWidth), 'the whole name').toBe(true);
-  expect((await box(chip)).width).toBeGreaterThan(412);
-  // Its first letter stands at its right edge, and the strip scrolls on to its last.
-  const strip = page.getByRole('tablist');
-  const first = () =>
-    label.evaluate((element) => {
+  expect((await box(chip)).width).toBeLessThanOrEqual(412 - 16);
+  expect(await whole(chip)).toBe(false);
+  // Where the first and the last letter are drawn, beside the part of the label that shows.
+  const [first, last, shown] = await chip.evaluate((element) => {
+    const label = element.firstElementChild!;
+    const text = label.firstChild!;
+    const letter = (at: number) => {
       const range = document.createRange();
-      range.setStart(element.firstChild!, 0);
-      range.setEnd(element.firstChild!, 1);
-      return range.getBoundingClientRect().right;
-    });
-  expect(await first()).toBeGreaterThan((await box(chip)).x + (await box(chip)).width - 20);
-  expect(await strip.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
+    };
+    const { left, right } = label.getBoundingClientRect();
+    return [letter(0), letter((text.textContent ?? '').length - 1), { left, right }];
+  });
+  expect(first.left).toBeGreaterThanOrEqual(shown.left);
+  expect(first.right).toBeLessThanOrEqual(shown.right);
+  expect(last.left < shown.left || last.right > shown.right).toBe(true);
   await page.screenshot({
     path: `${SCREENSHOT_DIR}/chip-rtl-light.png`,
     clip: { x: 0, y: 56, width: 412, height: 48 },
@@ -319,7 +333,8 @@ test('a chip is labelled in labelLarge and ripples where it is pressed', async (
   const rippleBox = await box(ripple);
   expect(Math.abs(rippleBox.x + rippleBox.width / 2 - point.x)).toBeLessThanOrEqual(2);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect(ripple.locator('.ripple-leaving')).toHaveCount(1);
+  // Let go, it fades and is gone.
+  await expect(ripple).toHaveCount(0);
 });
 
 test('a touch leaves no hover tint behind, and the privacy page button ripples', async ({ page }) => {
@@ -348,7 +363,7 @@ test('a touch leaves no hover tint behind, and the privacy page button ripples',
   await expect(button.locator('.ripple-visible')).toHaveCount(1);
   // A touch the browser takes back lets the ripple go as a lifted one does.
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-  await expect(button.locator('.ripple-leaving')).toHaveCount(1);
+  await expect(button.locator('.ripple-visible')).toHaveCount(0);
 });
 
 test('with text at 200 % the icons keep their size and the title stays whole', async ({ page }) => {

@@ -156,9 +156,11 @@ export class ChipStrip {
   }
 
   private estimatedWidth(run: Run): number {
+    // A chip is at most as wide as the strip (home_screen.css).
+    const maxWidth = window.innerWidth - 16;
     let width = 0;
     for (let index = run.start; index < run.end; index += 1) {
-      width += this.list[index]!.name.length * LETTER_WIDTH + CHIP_PADDING + CHIP_GAP;
+      width += Math.min(maxWidth, this.list[index]!.name.length * LETTER_WIDTH + CHIP_PADDING) + CHIP_GAP;
     }
     return Math.round(width);
   }
