@@ -5,7 +5,7 @@ import { attachRipple } from '../../ui/ripple';
 /** Above this many chips they are drawn in runs, and only the runs near the visible part. */
 const RUN_LENGTH = 25;
 /** What an undrawn chip is taken to measure until it is drawn: its label's letters, padding and gap. */
-const LETTER_WIDTH = 7.8;
+const LETTER_WIDTH = 8.2;
 const CHIP_PADDING = 24;
 const CHIP_GAP = 6;
 
