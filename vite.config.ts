@@ -153,7 +153,6 @@ export default defineConfig({
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
         theme_color: '#2196F3',
         background_color: '#F9FAFB',
         categories: ['productivity', 'utilities'],

@@ -38,7 +38,7 @@ describe('the Android shell', () => {
     expect(read(`public/${page}`)).toContain("default-src 'none'");
   });
 
-  it('declares the links it asks about, and stays upright', () => {
+  it('declares the links it asks about, and turns with the phone', () => {
     const manifest = read(`${app}/src/main/AndroidManifest.xml`);
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
     const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
@@ -48,7 +48,7 @@ describe('the Android shell', () => {
       );
     expect(viewing('market')).toBe(true);
     expect(viewing('https')).toBe(true);
-    expect(manifest).toContain('android:screenOrientation="portrait"');
+    expect(manifest).not.toContain('android:screenOrientation');
   });
 
   it('builds every Capacitor plugin the app depends on', () => {

@@ -4,6 +4,7 @@ import { textButton } from '../ui/buttons';
 import { dialogActions, dialogFrame } from '../ui/dialog';
 import { element } from '../ui/element';
 import { layOutViewsWhenIdle } from '../ui/unseen_layout';
+import { appIcon } from './app_icon';
 import './about.css';
 
 /** The year and maker named in the copyright line of every Pellion app. */
@@ -17,11 +18,6 @@ export interface PellionAboutInfo {
   version: string;
   /** One paragraph under the copyright line. */
   description: string;
-}
-
-/** The maker's mark: a blue gradient tile with a white initial, alike in both themes. */
-function appIcon(): HTMLElement {
-  return element('div', 'about-app-icon', { 'aria-hidden': 'true' }, ['P']);
 }
 
 /** The about box; each opening builds it anew. */

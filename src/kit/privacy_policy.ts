@@ -1,6 +1,7 @@
 import { MAKER_NAME } from '../config/identity';
 import type { UrlOpener } from '../platform/url_opener';
 import type { PageStack, RouteControls, RouteView } from '../ui/page';
+import { textButton } from '../ui/buttons';
 import { element } from '../ui/element';
 import { layOutViewsWhenIdle } from '../ui/unseen_layout';
 import { legalPage, legalSection, UNSEEN_CONTACTS, type LegalSection, type MakerContacts } from './legal_page';
@@ -151,10 +152,9 @@ function sdkCard(disclosure: SdkDisclosure, urlOpener: UrlOpener): HTMLElement {
 function privacyPolicyContent(config: PrivacyPolicyConfig): Node[] {
   const { appName, packageName, sdks, contacts, urlOpener } = config;
   const headingId = `legal-libraries-${nextId++}`;
-  const fullPolicy = element('button', 'legal-text-button', { type: 'button' }, [
-    `View full policy at ${withoutScheme(contacts.privacyPageUrl)}`,
-  ]);
-  fullPolicy.addEventListener('click', () => void openLegalLink(urlOpener, contacts.privacyPageUrl));
+  const fullPolicy = textButton(`View full policy at ${withoutScheme(contacts.privacyPageUrl)}`, () => {
+    void openLegalLink(urlOpener, contacts.privacyPageUrl);
+  });
   return [
     ...sectionsBeforeLibraries(appName).map(legalSection),
     element('h3', 'legal-heading legal-libraries-heading', { id: headingId }, [LIBRARIES_HEADING]),

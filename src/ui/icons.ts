@@ -1,4 +1,4 @@
-/** Icons as inline SVG: Material Icons' glyphs (Apache License 2.0) and Material Symbols files. */
+/** Icons as inline SVG: Material Icons' glyphs (Apache License 2.0), as paths or as the package's files. */
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -16,10 +16,10 @@ export function icon(path: string, viewBox = '0 0 24 24', testId?: string): SVGS
   return svg;
 }
 
-/** An icon from a Material Symbols file's text (a 960-unit grid). */
-export function symbolIcon(svgText: string, testId?: string): SVGSVGElement {
+/** An icon from the text of one of the Material Icons package's files (one path on a 24-unit grid). */
+export function svgIcon(svgText: string, testId?: string): SVGSVGElement {
   const path = /\sd="([^"]+)"/.exec(svgText)?.[1] ?? '';
-  const viewBox = /viewBox="([^"]+)"/.exec(svgText)?.[1] ?? '0 -960 960 960';
+  const viewBox = /viewBox="([^"]+)"/.exec(svgText)?.[1] ?? '0 0 24 24';
   return icon(path, viewBox, testId);
 }
 

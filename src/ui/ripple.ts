@@ -137,6 +137,7 @@ export function attachRipple(
       }, TOUCH_DELAY_MS);
     },
     touchend: stop,
+    touchcancel: stop,
     touchmove: stop,
     ...(focusRipple ? focusHandlers : { blur: stop }),
   });

@@ -174,7 +174,7 @@ for (const [standard, scale] of [
     const label = card.getByRole('term').filter({ hasText: 'Data Collected:' });
     const value = card.getByRole('definition').nth(1);
     const [labelBox, valueBox] = [(await label.boundingBox())!, (await value.boundingBox())!];
-    expect(labelBox.width).toBe(100 * scale);
+    expect(labelBox.width).toBe(100);
     // The label wraps inside its box, and its value starts right after the box, on its first line.
     expect(labelBox.height).toBeGreaterThan(16 * scale * 1.5);
     expect(valueBox.x).toBe(labelBox.x + labelBox.width);

@@ -48,10 +48,11 @@ test('Chromium finds the app installable, with its name, colours and icons', asy
   expect(manifest).toMatchObject({
     name: 'Tavoli',
     display: 'standalone',
-    orientation: 'portrait',
     theme_color: '#2196F3',
     background_color: '#F9FAFB',
   });
+  // Locked to no orientation: the screen turns with the phone.
+  expect(manifest.orientation).toBeUndefined();
   expect(manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
     '192x192 any',
     '512x512 any',

@@ -118,3 +118,82 @@ for (const [from, to] of [
     });
   });
 }
+
+/**
+ * One colour read now, as drawn: `pseudo` reads it from a part of the element such as its
+ * placeholder, with that part's opacity taken into its alpha.
+ */
+function colourNow(element: ElementHandle, property: string, pseudo?: string): Promise<string> {
+  return element.evaluate(
+    (node, [name, part]) => {
+      const style = getComputedStyle(node as Element, part ?? null);
+      const [r, g, b, a = 1] = (style.getPropertyValue(name!).match(/[\d.]+/g) ?? []).map(Number);
+      return `rgba(${r}, ${g}, ${b}, ${Math.round(a * Number(style.opacity) * 1000) / 1000})`;
+    },
+    [property, pseudo] as const,
+  );
+}
+
+type Faded = [what: string, where: Locator, property: string, pseudo?: string];
+
+for (const [screen, open] of [
+  [
+    'the privacy cards',
+    async (page: Page): Promise<Faded[]> => {
+      await page.getByRole('button', { name: 'More options' }).click();
+      await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+      const list = page.getByRole('list', { name: 'Third-Party Libraries & SDKs Used' });
+      return [['card border', list.getByRole('listitem').first(), 'border-top-color']];
+    },
+  ],
+  [
+    'the licences page',
+    async (page: Page): Promise<Faded[]> => {
+      await page.getByRole('button', { name: 'Show menu' }).click();
+      await page.getByRole('menuitem', { name: 'About' }).click();
+      await page.getByRole('button', { name: 'View licenses' }).click();
+      const entry = page.getByRole('dialog', { name: 'Licenses' }).getByRole('button').nth(1);
+      return [
+        ['version and licence', entry.locator('.licenses-secondary'), 'color'],
+        ['chevron', entry.locator('svg'), 'color'],
+      ];
+    },
+  ],
+  [
+    'a field placeholder',
+    async (page: Page): Promise<Faded[]> => {
+      await page.getByRole('button', { name: 'Show menu' }).click();
+      await page.getByRole('menuitem', { name: 'Rename' }).click();
+      const field = page.getByRole('dialog', { name: 'Rename Counter' }).getByRole('textbox');
+      await field.fill('');
+      return [['placeholder', field, 'color', '::placeholder']];
+    },
+  ],
+] as const) {
+  test(`${screen}: each colour fades with the rest`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page, { [COUNTERS_KEY]: storedCounterList([{ id: '1', name: 'Laps', value: 1 }]) });
+    const faded = await open(page);
+    await expect(faded[0]![1]).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const elements = await Promise.all(faded.map(([, where]) => where.elementHandle()));
+    const read = () =>
+      Promise.all(faded.map(([, , property, pseudo], index) => colourNow(elements[index]!, property, pseudo)));
+    const start = await read();
+    await switchHeld(page, 'dark');
+    await showAt(page, 100);
+    const halfWay = await read();
+    await showAt(page, 'end');
+    const end = await read();
+    faded.forEach(([what], index) => {
+      expect(start[index], `${what} differs between the themes`).not.toBe(end[index]);
+      // Every channel that the themes set apart is on its way, none already there.
+      const [a, b, m] = [channels(start[index]!), channels(end[index]!), channels(halfWay[index]!)];
+      a.forEach((value, channel) => {
+        if (value === b[channel]) return;
+        expect(m[channel], `${what}, channel ${channel}, has begun to fade`).not.toBe(value);
+        expect(m[channel], `${what}, channel ${channel}, has not yet arrived`).not.toBe(b[channel]);
+      });
+    });
+  });
+}

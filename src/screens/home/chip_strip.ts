@@ -1,13 +1,13 @@
 import type { Counter } from '../../models/counter';
 import { element } from '../../ui/element';
+import { attachRipple } from '../../ui/ripple';
 
 /** Above this many chips they are drawn in runs, and only the runs near the visible part. */
 const RUN_LENGTH = 25;
 /** What an undrawn chip is taken to measure until it is drawn: its label's letters, padding and gap. */
-const LETTER_WIDTH = 7.2;
+const LETTER_WIDTH = 8.2;
 const CHIP_PADDING = 24;
 const CHIP_GAP = 6;
-const CHIP_MAX_WIDTH = 240;
 
 interface Run {
   readonly start: number;
@@ -125,6 +125,7 @@ export class ChipStrip {
     chip.firstElementChild?.append(name);
     chip.dataset.index = String(index);
     chip.title = name;
+    attachRipple(chip, { focusRipple: false });
     if (index === this.selected) mark(chip, true);
     this.chips.set(index, chip);
     return chip;
@@ -155,9 +156,11 @@ export class ChipStrip {
   }
 
   private estimatedWidth(run: Run): number {
+    // A chip is at most as wide as the strip (home_screen.css).
+    const maxWidth = window.innerWidth - 16;
     let width = 0;
     for (let index = run.start; index < run.end; index += 1) {
-      width += Math.min(CHIP_MAX_WIDTH, this.list[index]!.name.length * LETTER_WIDTH + CHIP_PADDING) + CHIP_GAP;
+      width += Math.min(maxWidth, this.list[index]!.name.length * LETTER_WIDTH + CHIP_PADDING) + CHIP_GAP;
     }
     return Math.round(width);
   }

@@ -1,8 +1,8 @@
-import screenLockOff from '@material-symbols/svg-400/outlined/mobile_lock_portrait.svg?raw';
-import screenLockOn from '@material-symbols/svg-400/outlined/mobile_lock_portrait-fill.svg?raw';
+import screenLockOff from '@material-design-icons/svg/outlined/screen_lock_portrait.svg?raw';
+import screenLockOn from '@material-design-icons/svg/filled/screen_lock_portrait.svg?raw';
 import { APP_DISPLAY_NAME } from '../../config/identity';
 import { element } from '../../ui/element';
-import { icon, ICON_PATHS, symbolIcon } from '../../ui/icons';
+import { icon, ICON_PATHS, svgIcon } from '../../ui/icons';
 import { attachRipple } from '../../ui/ripple';
 import { attachTooltip } from '../../ui/tooltip';
 import { showWaiting } from '../../ui/waiting';
@@ -80,8 +80,8 @@ export class HomeAppBar {
     this.keepScreenOn = keepScreenOn;
     this.lock.setAttribute('aria-label', this.lockLabel());
     const glyph = keepScreenOn
-      ? symbolIcon(screenLockOn, 'ScreenLockOnIcon')
-      : symbolIcon(screenLockOff, 'ScreenLockOffIcon');
+      ? svgIcon(screenLockOn, 'ScreenLockOnIcon')
+      : svgIcon(screenLockOff, 'ScreenLockOffIcon');
     const previous = this.lock.querySelector('svg');
     if (previous) previous.replaceWith(glyph);
     else this.lock.prepend(glyph);
