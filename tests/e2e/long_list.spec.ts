@@ -24,10 +24,14 @@ const strip = (page: Page) => page.getByRole('tablist', { name: 'Counters' });
 const chip = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 test.describe('a long list of counters', () => {
-  test('shows a chip for every counter, reaches the last by scrolling, and keeps quick counts', async ({ page }) => {
+  test('draws the chips near view only, reaches every one by scrolling, and keeps quick counts', async ({ page }) => {
     await openLongList(page);
     await expect(chip(page, 'Counter 1')).toHaveAttribute('aria-selected', 'true');
-    await expect(strip(page).getByRole('tab')).toHaveCount(COUNT);
+    const drawn = await strip(page).getByRole('tab').count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(200);
+    // The chips not drawn stand as a few empty boxes, not one per run, for the strip to lay out.
+    expect(await strip(page).evaluate((element) => element.childElementCount)).toBeLessThan(10);
 
     const start = (await chip(page, 'Counter 1').boundingBox())!;
     await strip(page).evaluate((element) => (element.scrollLeft = element.scrollWidth));
@@ -45,6 +49,25 @@ test.describe('a long list of counters', () => {
     }
     await page.emulateMedia({ colorScheme: 'light' });
 
+    // Scrolling back a little at a time, the chips drawn on the left move nothing in view.
+    const shifts = await strip(page).evaluate(async (element) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const moved: number[] = [];
+      for (let step = 0; step < 12; step += 1) {
+        const middle = element.getBoundingClientRect().left + element.clientWidth / 2;
+        const inView = [...element.querySelectorAll('[role="tab"]')].find((tab) => {
+          const box = tab.getBoundingClientRect();
+          return box.left <= middle && box.right >= middle;
+        })!;
+        const before = inView.getBoundingClientRect().left;
+        element.scrollLeft -= 300;
+        await frame();
+        moved.push(Math.round(inView.getBoundingClientRect().left - before));
+      }
+      return moved;
+    });
+    expect(shifts).toEqual(Array.from({ length: 12 }, () => 300));
+
     // Back at the start, the first chip stands where it stood.
     await strip(page).evaluate((element) => (element.scrollLeft = 0));
     await expect(chip(page, 'Counter 1')).toBeInViewport();
@@ -60,10 +83,12 @@ test.describe('a long list of counters', () => {
     expect(stored[COUNT - 1]).toMatchObject({ name: `Counter ${COUNT}`, value: 3 });
   });
 
-  test('the selected chip is scrolled to, stepping along the strip and for a new counter', async ({ page }) => {
+  test('the selected chip is drawn and scrolled to, stepping past the drawn runs and for a new counter', async ({
+    page,
+  }) => {
     await openLongList(page);
     await display(page).focus();
-    // Far enough to leave the chips in view at start behind.
+    // Far enough to leave the runs drawn at start behind.
     for (let i = 0; i < 60; i += 1) await page.keyboard.press('ArrowRight');
     await expect(page.getByTestId('counter-name')).toHaveText('Counter 61');
     await expect(chip(page, 'Counter 61')).toHaveAttribute('aria-selected', 'true');
@@ -76,10 +101,10 @@ test.describe('a long list of counters', () => {
     await expect(chip(page, 'Newest')).toHaveAttribute('aria-selected', 'true');
     await expect(chip(page, 'Newest')).toBeInViewport();
     await expect(chip(page, 'Newest')).toHaveAttribute('data-index', String(COUNT));
-    await expect(strip(page).locator('[aria-selected="true"]')).toHaveCount(1);
+    expect(await strip(page).evaluate((element) => element.childElementCount)).toBeLessThan(10);
   });
 
-  test('a chip far along the strip moves by keyboard and keeps the focus', async ({ page }) => {
+  test('a chip at the end of a run moves into the next one by keyboard and keeps the focus', async ({ page }) => {
     await openLongList(page);
     // The reordering code attaches after the first frame, with its announcer.
     await expect(page.locator('body > [aria-live="polite"]')).toHaveCount(1);

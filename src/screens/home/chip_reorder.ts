@@ -260,9 +260,14 @@ export function attachChipReorder(strip: HTMLElement, scope: StateScope): () => 
     const movedId = scope.read(counterListProvider)[from]?.id;
     if (!move(from, from + (event.key === 'ArrowLeft' ? -1 : 1))) return;
     // Chips show the counters by place: the focused one now shows the neighbour, so the focus
-    // follows the moved counter at once, before a next press can act on the neighbour.
-    const at = scope.read(counterListProvider).findIndex((counter) => counter.id === movedId);
-    strip.querySelector<HTMLElement>(`[role="tab"][data-index="${at}"]`)?.focus();
+    // follows the moved counter at once, before a next press can act on the neighbour; and
+    // again in the next frame, which draws anew a chip moved into the next run of a long strip.
+    const focusMoved = () => {
+      const at = scope.read(counterListProvider).findIndex((counter) => counter.id === movedId);
+      strip.querySelector<HTMLElement>(`[role="tab"][data-index="${at}"]`)?.focus();
+    };
+    focusMoved();
+    requestAnimationFrame(focusMoved);
   };
 
   strip.addEventListener('pointerdown', onPointerDown);
