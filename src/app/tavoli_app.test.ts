@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/dom';
 import { describe, expect, it, vi } from 'vitest';
 import { storeLinks } from '../kit/rate_prompt';
 import { KIT_STORAGE_KEYS } from '../kit/preference_keys';
-import { Counter } from '../models/counter';
+import { encodeCounters, newCounter } from '../models/counter';
 import { NAME_MAX_LENGTH } from '../models/counter_entry';
 import { fakePlatformServices } from '../platform/services';
 import { FakeShareSheet, type ShareOutcome } from '../platform/share_sheet';
@@ -14,7 +14,7 @@ import { TAVOLI_RATED_APP } from './tavoli_kit';
 
 const { hasRated: HAS_RATED_KEY, launchCount: LAUNCH_COUNT_KEY } = KIT_STORAGE_KEYS;
 const RATED = { [HAS_RATED_KEY]: 'true' };
-const laps = Counter.encode([new Counter({ id: '1', name: 'Laps', value: 3n, stepSize: 5n })]);
+const laps = encodeCounters([newCounter({ id: '1', name: 'Laps', value: 3n, stepSize: 5n })]);
 
 const countingArea = () => screen.findByRole('button', { name: /Tap anywhere to count/ });
 

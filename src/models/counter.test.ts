@@ -1,11 +1,22 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Counter, CounterDecodeError } from './counter';
+import { describe, expect, it } from 'vitest';
+import { parse, parseNumberAndBigInt, stringify } from 'lossless-json';
+import { CounterDecodeError, decodeCounters, encodeCounters, newCounter, progressOf, type Counter } from './counter';
 import { DateTime } from './date_time';
-import { stringify } from 'lossless-json';
-import { INT64_MAX, INT64_MIN, isJsonObject, readJson, type JsonValue } from './stored_json';
+import { INT64_MAX, INT64_MIN } from './stored_json';
 
 /** A general JSON writer that writes bigints as integer numbers: the reference the encoder must match. */
-const writeJson = (value: JsonValue): string => stringify(value)!;
+const writeJson = (value: unknown): string => stringify(value)!;
+
+/** The stored object of a counter, its members in their order. */
+const storedMembers = (counter: Counter) => ({
+  id: counter.id,
+  name: counter.name,
+  value: counter.value,
+  stepSize: counter.stepSize,
+  target: counter.target ?? null,
+  createdAt: counter.createdAt.toText(),
+  updatedAt: counter.updatedAt.toText(),
+});
 
 const created = DateTime.parse('2026-12-20T09:15:30.123456')!;
 const updated = DateTime.parse('2026-12-20T10:00:00.500')!;
@@ -14,7 +25,7 @@ function storedObject(members: Record<string, unknown>): string {
   return JSON.stringify([{ id: '1', name: 'A', ...members }]);
 }
 
-describe('Counter progress', () => {
+describe('progressOf', () => {
   it.each([
     [5n, 10n, 0.5],
     [15n, 10n, 1],
@@ -22,13 +33,13 @@ describe('Counter progress', () => {
     [7n, 0n, undefined],
     [7n, undefined, undefined],
   ])('value %s with target %s gives %s', (value, target, progress) => {
-    expect(new Counter({ id: '1', name: 'A', value, target }).progress).toBe(progress);
+    expect(progressOf(value, target)).toBe(progress);
   });
 });
 
 describe('Counter stored form', () => {
   it('writes the seven members in order, compactly, with null for no target', () => {
-    const counter = new Counter({
+    const counter = newCounter({
       id: '17',
       name: 'Laps "x"',
       value: 42n,
@@ -36,16 +47,16 @@ describe('Counter stored form', () => {
       createdAt: created,
       updatedAt: updated,
     });
-    expect(Counter.encode([counter])).toBe(
+    expect(encodeCounters([counter])).toBe(
       '[{"id":"17","name":"Laps \\"x\\"","value":42,"stepSize":5,"target":null,' +
         '"createdAt":"2026-12-20T09:15:30.123456","updatedAt":"2026-12-20T10:00:00.500"}]',
     );
-    expect(Counter.encode([])).toBe('[]');
+    expect(encodeCounters([])).toBe('[]');
   });
 
   it('reads back what it wrote, to the microsecond, and writes it again identically', () => {
     const counters = [
-      new Counter({
+      newCounter({
         id: '1',
         name: 'Ünïcødé 😀',
         value: 2n ** 63n - 1n,
@@ -54,7 +65,7 @@ describe('Counter stored form', () => {
         createdAt: created,
         updatedAt: updated,
       }),
-      new Counter({
+      newCounter({
         id: '2',
         name: '',
         value: -(2n ** 63n),
@@ -62,8 +73,8 @@ describe('Counter stored form', () => {
         updatedAt: updated,
       }),
     ];
-    const text = Counter.encode(counters);
-    const decoded = Counter.decode(text);
+    const text = encodeCounters(counters);
+    const decoded = decodeCounters(text);
     expect(decoded.map((c) => [c.id, c.name, c.value, c.stepSize, c.target])).toEqual(
       counters.map((c) => [c.id, c.name, c.value, c.stepSize, c.target]),
     );
@@ -71,22 +82,22 @@ describe('Counter stored form', () => {
       expect(c.createdAt.equals(counters[i]!.createdAt)).toBe(true);
       expect(c.updatedAt.equals(counters[i]!.updatedAt)).toBe(true);
     });
-    expect(Counter.encode(decoded)).toBe(text);
+    expect(encodeCounters(decoded)).toBe(text);
   });
 
   it('fills defaults for missing or null members and ignores unknown ones', () => {
-    const [minimal] = Counter.decode('[{"id":"9","name":"N"}]');
+    const [minimal] = decodeCounters('[{"id":"9","name":"N"}]');
     expect([minimal!.value, minimal!.stepSize, minimal!.target]).toEqual([0n, 1n, undefined]);
     expect(minimal!.createdAt.isUtc).toBe(false);
-    const [nulls] = Counter.decode(
+    const [nulls] = decodeCounters(
       storedObject({ value: null, stepSize: null, target: null, createdAt: null, extra: [1, 2] }),
     );
     expect([nulls!.value, nulls!.stepSize, nulls!.target]).toEqual([0n, 1n, undefined]);
-    expect(Counter.encode([nulls!])).not.toContain('extra');
+    expect(encodeCounters([nulls!])).not.toContain('extra');
   });
 
   it('takes values as stored, without range checks', () => {
-    const [counter] = Counter.decode(storedObject({ value: -5, stepSize: 0, target: -1 }));
+    const [counter] = decodeCounters(storedObject({ value: -5, stepSize: 0, target: -1 }));
     expect([counter!.value, counter!.stepSize, counter!.target]).toEqual([-5n, 0n, -1n]);
   });
 
@@ -102,7 +113,7 @@ describe('Counter stored form', () => {
     ['target, null then a number', '[{"id":"1","name":"A","target":null,"target":5}]', { target: 5n }],
     ['target, a number then null', '[{"id":"1","name":"A","target":5,"target":null}]', { target: undefined }],
   ])('reads a repeated %s as JSON readers do, the last occurrence winning', (_member, text, expected) => {
-    const [counter] = Counter.decode(text);
+    const [counter] = decodeCounters(text);
     expect(counter).toMatchObject(expected);
     // The app's own reader and the platform's agree on which occurrence counts.
     const { id, name } = (JSON.parse(text) as Array<{ id: string; name: string }>)[0]!;
@@ -127,11 +138,11 @@ describe('Counter stored form', () => {
     ['updatedAt unreadable', storedObject({ updatedAt: 'yesterday' })],
     ['updatedAt an impossible date', storedObject({ updatedAt: '2026-02-30T00:00:00.000' })],
   ])('fails as a whole on %s', (_case, text) => {
-    expect(() => Counter.decode(text)).toThrow(CounterDecodeError);
+    expect(() => decodeCounters(text)).toThrow(CounterDecodeError);
   });
 
   it('decodes the empty array to an empty list', () => {
-    expect(Counter.decode('[]')).toEqual([]);
+    expect(decodeCounters('[]')).toEqual([]);
   });
 });
 
@@ -179,15 +190,15 @@ const NEAR_DATE_TEXTS = [
 ];
 const FAR_DATE_TEXTS = ['-0044-03-15T12:00:00.000Z', '+012345-06-07T08:09:10.011012', '-010000-01-01T00:00:00.000Z'];
 
-/** A list of up to 11 counters; `near` keeps every number and date-time to the common ranges above. */
-function randomList(random: () => number, { near = false } = {}): Counter[] {
+/** A list of up to 11 counters. */
+function randomList(random: () => number): Counter[] {
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
-  const integers = near ? SHORT_INTEGERS : [...SHORT_INTEGERS, ...WIDE_INTEGERS];
-  const dateTexts = near ? NEAR_DATE_TEXTS : [...NEAR_DATE_TEXTS, ...FAR_DATE_TEXTS];
+  const integers = [...SHORT_INTEGERS, ...WIDE_INTEGERS];
+  const dateTexts = [...NEAR_DATE_TEXTS, ...FAR_DATE_TEXTS];
   const integer = () => (random() < 0.5 ? pick(integers) : BigInt(Math.floor((random() - 0.5) * 2 ** 40)));
   return Array.from({ length: Math.floor(random() * 12) }, (_, index) => {
     const name = Array.from({ length: Math.floor(random() * 4) }, () => pick(NAME_PIECES)).join('');
-    return new Counter({
+    return newCounter({
       id: random() < 0.1 ? pick(NAME_PIECES) : String(1_766_222_400_000 + index),
       name,
       value: integer(),
@@ -199,124 +210,54 @@ function randomList(random: () => number, { near = false } = {}): Counter[] {
   });
 }
 
-describe('Counter.encode against the general JSON writer', () => {
-  it('writes every list byte for byte as the JSON writer writes its stored objects', () => {
+describe('the stored form against a general JSON reader and writer', () => {
+  it('writes every list as the JSON writer writes its stored objects, and reads it back unchanged', () => {
     const random = generator(31);
     for (let round = 0; round < 500; round += 1) {
       const list = randomList(random);
-      const expected = writeJson(list.map((counter) => counter.toJson()));
-      expect(Counter.encode(list)).toBe(expected);
-      // Again, from the texts kept with the records, and with one record changed.
-      expect(Counter.encode(list)).toBe(expected);
-      if (list.length > 0) {
-        const at = Math.floor(random() * list.length);
-        const changed = list.map((counter, index) =>
-          index === at ? counter.with({ value: counter.value + 1n }) : counter,
-        );
-        expect(Counter.encode(changed)).toBe(writeJson(changed.map((counter) => counter.toJson())));
-      }
-      // Reordered, and mixed with records read from another text: each record's text is where it stands.
-      const read = Counter.decode(expected);
-      const mixed = list.map((counter, index) => (index % 2 === 1 ? read[index]! : counter)).reverse();
-      expect(Counter.encode(mixed)).toBe(writeJson(mixed.map((counter) => counter.toJson())));
+      const text = encodeCounters(list);
+      expect(text).toBe(writeJson(list.map(storedMembers)));
+      const read = decodeCounters(text);
+      expect(read.map(storedMembers)).toEqual(list.map(storedMembers));
+      expect(encodeCounters(read)).toBe(text);
     }
   });
-});
 
-describe('Counter.decode against the general JSON reader', () => {
-  // A member left out reads as the present: the same present for both readers.
-  beforeEach(() => {
-    vi.spyOn(DateTime, 'now').mockReturnValue(DateTime.local(0n));
-  });
-
-  /** The records the general JSON reader and `fromJson` make of `text`, or undefined when they refuse it. */
-  function readGenerally(text: string): Counter[] | undefined {
-    try {
-      const json = readJson(text);
-      if (!Array.isArray(json)) return undefined;
-      return json.map((element) => {
-        if (!isJsonObject(element)) throw new CounterDecodeError('not an object');
-        return Counter.fromJson(element);
-      });
-    } catch {
-      return undefined;
-    }
-  }
-
-  const fields = (counter: Counter) => [
-    counter.id,
-    counter.name,
-    counter.value,
-    counter.stepSize,
-    counter.target,
-    counter.createdAt.toText(),
-    counter.updatedAt.toText(),
-  ];
-
-  /** Decodes `text` and checks it against the general reader; says whether it was read. */
-  function readsAsTheGeneralReader(text: string): boolean {
-    const expected = readGenerally(text);
-    if (expected === undefined) {
-      expect(() => Counter.decode(text), text).toThrow(CounterDecodeError);
-      return false;
-    }
-    const decoded = Counter.decode(text);
-    expect(decoded.map(fields), text).toEqual(expected.map(fields));
-    expect(Counter.encode(decoded), text).toBe(Counter.encode(expected));
-    return true;
-  }
+  /** What a general reader finds in the stored objects of `text`, numbers as bigints. */
+  const generally = (text: string) =>
+    (parse(text, null, parseNumberAndBigInt) as Array<Record<string, unknown>>).map((object) => {
+      const integer = (member: unknown) =>
+        member === undefined || member === null ? member : BigInt(member as number);
+      return [object.id, object.name, integer(object.value), integer(object.stepSize), integer(object.target) ?? null];
+    });
 
   const one = (members: string) =>
     `[{"id":"1766222400000","name":"A",${members}},{"id":"2","name":"B","value":0,"stepSize":1,"target":null,` +
     '"createdAt":"2026-12-20T09:00:00.000","updatedAt":"2026-12-20T09:00:00.000"}]';
   const times = '"createdAt":"2026-12-20T09:00:00.000","updatedAt":"2026-12-20T09:00:00.000"';
   const numbers = '"value":0,"stepSize":1,"target":null';
+  const dates = (createdAt: string, updatedAt = '2026-12-20T09:00:00.000') =>
+    one(`${numbers},"createdAt":"${createdAt}","updatedAt":"${updatedAt}"`);
 
   it.each([
     ['-0', one(`"value":-0,"stepSize":1,"target":null,${times}`), true],
     ['15 digits', one(`"value":-999999999999999,"stepSize":1,"target":999999999999999,${times}`), true],
     ['16 digits', one(`"value":1000000000000000,"stepSize":1,"target":null,${times}`), true],
     ['the largest 64-bit value', one(`"value":9223372036854775807,"stepSize":1,"target":null,${times}`), true],
+    ['the smallest 64-bit value', one(`"value":-9223372036854775808,"stepSize":1,"target":null,${times}`), true],
     ['beyond 64 bits', one(`"value":9223372036854775808,"stepSize":1,"target":null,${times}`), false],
     ['a fraction', one(`"value":5.0,"stepSize":1,"target":null,${times}`), false],
     ['an exponent', one(`"value":1e2,"stepSize":1,"target":null,${times}`), false],
     ['a leading zero', one(`"value":05,"stepSize":1,"target":null,${times}`), false],
-    [
-      'a leap day',
-      one(`${numbers},"createdAt":"2024-02-29T00:00:00.000","updatedAt":"2028-02-29T23:59:59.999999Z"`),
-      true,
-    ],
-    [
-      'the 29th of February outside a leap year',
-      one(`${numbers},"createdAt":"2026-02-29T00:00:00.000","updatedAt":"2026-12-20T09:00:00.000"`),
-      false,
-    ],
-    [
-      'the 31st of April',
-      one(`${numbers},"createdAt":"2026-12-20T09:00:00.000","updatedAt":"2026-04-31T00:00:00.000"`),
-      false,
-    ],
-    [
-      'the 31st of December',
-      one(`${numbers},"createdAt":"2026-12-31T00:00:00.000","updatedAt":"2026-12-31T00:00:00.000"`),
-      true,
-    ],
-    ['hour 24', one(`${numbers},"createdAt":"2026-12-20T24:00:00.000","updatedAt":"2026-12-20T09:00:00.000"`), false],
-    [
-      'microseconds of 000',
-      one(`${numbers},"createdAt":"2026-12-20T09:00:00.123000","updatedAt":"2026-12-20T09:00:00.000"`),
-      true,
-    ],
-    [
-      'a lower-case z',
-      one(`${numbers},"createdAt":"2026-12-20T09:00:00.000z","updatedAt":"2026-12-20T09:00:00.000"`),
-      true,
-    ],
-    [
-      'an offset',
-      one(`${numbers},"createdAt":"2026-12-20T09:00:00.000+01:00","updatedAt":"2026-12-20T09:00:00.000"`),
-      true,
-    ],
+    ['a leap day', dates('2024-02-29T00:00:00.000', '2028-02-29T23:59:59.999999Z'), true],
+    ['the 29th of February outside a leap year', dates('2026-02-29T00:00:00.000'), false],
+    ['the 31st of April', dates('2026-12-20T09:00:00.000', '2026-04-31T00:00:00.000'), false],
+    ['the 31st of December', dates('2026-12-31T00:00:00.000', '2026-12-31T00:00:00.000'), true],
+    ['hour 24', dates('2026-12-20T24:00:00.000'), false],
+    ['microseconds of 000', dates('2026-12-20T09:00:00.123000'), true],
+    ['a lower-case z', dates('2026-12-20T09:00:00.000z'), true],
+    ['an offset', dates('2026-12-20T09:00:00.000+01:00'), true],
+    ['a year of six digits', dates('+012345-06-07T08:09:10.011012'), true],
     [
       'a name with escapes the writer uses',
       '[{"id":"1","name":"\\"\\\\\\n\\u0001\\ud800",' + `${numbers},${times}}]`,
@@ -331,69 +272,22 @@ describe('Counter.decode against the general JSON reader', () => {
     ['a raw lone surrogate', `[{"id":"1","name":"\ud800x",${numbers},${times}}]`, true],
     ['an unknown escape', `[{"id":"1","name":"\\x",${numbers},${times}}]`, false],
     ['members in another order', `[{"name":"A","id":"1",${numbers},${times}}]`, true],
-    ['a member more', `[{"id":"1","name":"A",${numbers},${times},"note":1}]`, true],
-    ['a repeated member', `[{"id":"1","name":"A","name":"B",${numbers},${times}}]`, true],
+    ['a member more', `[{"id":"1","name":"A",${numbers},${times},"note":1.5}]`, true],
     ['spaces between tokens', `[ {"id":"1","name":"A",${numbers},${times}} ]`, true],
     ['a trailing comma', `[{"id":"1","name":"A",${numbers},${times}},]`, false],
     ['text after the list', `[{"id":"1","name":"A",${numbers},${times}}]x`, false],
     ['an id that is not a string', `[{"id":1,"name":"A",${numbers},${times}}]`, false],
-  ])('reads a text with %s as the general reader does', (_case, text, read) => {
-    expect(readsAsTheGeneralReader(text)).toBe(read);
-  });
-
-  it('reads texts the app wrote, and texts one change away from them, as the general reader does', () => {
-    const random = generator(17);
-    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
-    const INSERTS = ['0', '1', '-', '.0', 'e2', ' ', '"', '\\', '\\u0041', '\\/', ',', '{}', 'null', '000', 'Z'];
-    const INSERTS_WIDE = [...INSERTS, '\ud800', '\u0001', '9999999'];
-    const outcomes = { read: 0, refused: 0 };
-    for (let round = 0; round < 1500; round += 1) {
-      const text = Counter.encode(randomList(random, { near: random() < 0.8 }));
-      expect(readsAsTheGeneralReader(text)).toBe(true);
-      const at = Math.floor(random() * text.length);
-      const changed =
-        random() < 0.3
-          ? text.slice(0, at) + text.slice(at + 1)
-          : text.slice(0, at) + pick(INSERTS_WIDE) + text.slice(at);
-      outcomes[readsAsTheGeneralReader(changed) ? 'read' : 'refused'] += 1;
+  ])('a text with %s: read as a general reader reads it, or refused', (_case, text, read) => {
+    if (!read) {
+      expect(() => decodeCounters(text)).toThrow(CounterDecodeError);
+      return;
     }
-    // Both sides of the line are walked many times over.
-    expect(outcomes.read).toBeGreaterThan(200);
-    expect(outcomes.refused).toBeGreaterThan(200);
-  });
-
-  it('reads what the app writes without the general reader, each record keeping its text', () => {
-    const list = [
-      new Counter({
-        id: '1766222400000',
-        name: 'Laps "in" \\ the\npool 😀',
-        value: -5n,
-        stepSize: 100n,
-        target: 999_999_999_999_999n,
-        createdAt: DateTime.parse('2024-02-29T23:59:59.999001Z')!,
-        updatedAt: DateTime.parse('2026-12-20T09:15:30.123')!,
-      }),
-      new Counter({ id: 'x', name: 'Cups', createdAt: created, updatedAt: updated }),
-    ];
-    const text = Counter.encode(list);
-    const general = vi.spyOn(Counter, 'fromJson');
-    const decoded = Counter.decode(text);
-    expect(general).not.toHaveBeenCalled();
-    expect(decoded.map(fields)).toEqual(list.map(fields));
-    // Changed, a read record is written as a record made afresh is.
-    const changed = decoded.map((counter) => counter.with({ value: counter.value + 1n }));
-    expect(Counter.encode(changed)).toBe(writeJson(changed.map((counter) => counter.toJson())));
-    expect(Counter.encode(Counter.decode(text))).toBe(text);
-  });
-
-  it('keeps a read record whole after a list without it has been written', () => {
-    const text = Counter.encode([
-      new Counter({ id: '1', name: 'Laps', createdAt: created, updatedAt: updated }),
-      new Counter({ id: '2', name: 'Cups', createdAt: updated, updatedAt: created }),
-    ]);
-    const [laps, cups] = Counter.decode(text);
-    Counter.encode([cups!]);
-    expect(fields(laps!)).toEqual(['1', 'Laps', 0n, 1n, undefined, created.toText(), updated.toText()]);
-    expect(Counter.encode([laps!, cups!])).toBe(text);
+    const decoded = decodeCounters(text);
+    expect(decoded.map((counter) => storedMembers(counter)).map((stored) => Object.values(stored).slice(0, 5))).toEqual(
+      generally(text),
+    );
+    // What was read is written in the app's own form, which reads back as the same records.
+    const written = encodeCounters(decoded);
+    expect(decodeCounters(written).map(storedMembers)).toEqual(decoded.map(storedMembers));
   });
 });

@@ -31,12 +31,19 @@ describe('DateTime text', () => {
     expect(DateTime.parse('2026-12-20')!.isUtc).toBe(false);
   });
 
-  it.each(['', '2026-13-01T00:00:00', '2026-12-32', '2026-12-20T24:00:00', '20261220', '12345-01-01', 'now'])(
-    'rejects %j',
-    (text) => {
-      expect(DateTime.parse(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '2026-13-01T00:00:00',
+    '2026-12-32',
+    '2026-12-20T24:00:00',
+    '20261220',
+    '12345-01-01',
+    'now',
+    `+1${'0'.repeat(20)}-01-01`,
+    `-${'9'.repeat(400)}-01-01`,
+  ])('rejects %j', (text) => {
+    expect(DateTime.parse(text)).toBeNull();
+  });
 
   it('makes local times of the present with the 26-character form', () => {
     const now = DateTime.now();

@@ -63,8 +63,6 @@ export class DateTime {
    * a numeric offset. Returns null for anything else, including impossible dates.
    */
   static parse(text: string): DateTime | null {
-    const written = parseWrittenForm(text);
-    if (written !== undefined) return written;
     const match = ISO_PATTERN.exec(text);
     if (!match) return null;
     const [, yearPart, monthPart, dayPart, hourPart, minutePart, secondPart, fractionPart, zone] = match;
@@ -77,13 +75,8 @@ export class DateTime {
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 23 || minute > 59 || second > 59) return null;
     const fractionMicros = BigInt(((fractionPart ?? '') + '000000').slice(0, 6));
-    const days = daysFromCivil(year, month, day);
-    const timeOfDay = hour * 3600 + minute * 60 + second;
-    const seconds = days * 86_400 + timeOfDay;
-    // Exact as a number for any year within some 285 million of ours: one bigint step then
-    // does, and thousands of date-times are read at every start.
-    const wholeSeconds = Number.isSafeInteger(seconds) ? BigInt(seconds) : BigInt(days) * 86_400n + BigInt(timeOfDay);
-    let micros = wholeSeconds * 1_000_000n + fractionMicros;
+    const seconds = BigInt(daysFromCivil(year, month, day)) * 86_400n + BigInt(hour * 3600 + minute * 60 + second);
+    let micros = seconds * 1_000_000n + fractionMicros;
     if (zone === undefined) return DateTime.local(micros);
     if (zone !== 'Z' && zone !== 'z') {
       const offset = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone);
@@ -98,58 +91,10 @@ export class DateTime {
   }
 }
 
-/** The digit at `index` of `text`, or NaN when it holds no digit. */
-function digitAt(text: string, index: number): number {
-  const code = text.charCodeAt(index) - 48;
-  return code >= 0 && code <= 9 ? code : NaN;
-}
-
-function numberAt(text: string, from: number, length: number): number {
-  let value = 0;
-  for (let index = from; index < from + length; index += 1) value = value * 10 + digitAt(text, index);
-  return value;
-}
-
-/**
- * Reads the form the app writes for years 0000 to 9999 (`YYYY-MM-DDTHH:MM:SS.mmm`, with or
- * without three more digits and a "Z") digit by digit, which every start does thousands of
- * times; undefined for any other text, which the general reader then takes. null for a text
- * of that form that names no real date-time.
- */
-function parseWrittenForm(text: string): DateTime | null | undefined {
-  const length = text.length;
-  const isUtc = text.charCodeAt(length - 1) === 90; // "Z"
-  const digits = isUtc ? length - 1 : length;
-  if (digits !== 23 && digits !== 26) return undefined;
-  for (const [index, separator] of WRITTEN_SEPARATORS) if (text[index] !== separator) return undefined;
-  const year = numberAt(text, 0, 4);
-  const month = numberAt(text, 5, 2);
-  const day = numberAt(text, 8, 2);
-  const hour = numberAt(text, 11, 2);
-  const minute = numberAt(text, 14, 2);
-  const second = numberAt(text, 17, 2);
-  const fraction = numberAt(text, 20, digits - 20) * (digits === 23 ? 1000 : 1);
-  if (Number.isNaN(year + month + day + hour + minute + second + fraction)) return undefined;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  // Exact as a number for years up to about 2255; later ones take the bigint steps.
-  const seconds = daysFromCivil(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second;
-  const micros = seconds * 1_000_000 + fraction;
-  const exact = Number.isSafeInteger(micros) ? BigInt(micros) : BigInt(seconds) * 1_000_000n + BigInt(fraction);
-  return isUtc ? DateTime.utc(exact) : DateTime.local(exact);
-}
-
-const WRITTEN_SEPARATORS: ReadonlyArray<readonly [number, string]> = [
-  [4, '-'],
-  [7, '-'],
-  [10, 'T'],
-  [13, ':'],
-  [16, ':'],
-  [19, '.'],
-];
-
+// Years of up to twelve digits: their days and seconds are exact in the double arithmetic of
+// the calendar functions, so that a date-time read is written back unchanged.
 const ISO_PATTERN =
-  /^([+-]\d{4,}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^([+-]\d{4,12}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /** What a device clock is read from: the wall clock and a finer timer for the sub-millisecond part. */
 export interface ClockSources {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Counter } from './counter';
+import { newCounter } from './counter';
 import { shareText } from './share_text';
 
 describe('shareText', () => {
   it('writes the two-counter example exactly', () => {
     const counters = [
-      new Counter({ id: '1', name: 'Counter 1', value: 42n }),
-      new Counter({ id: '2', name: 'Laps', value: 1500n, target: 2000n, stepSize: 5n }),
+      newCounter({ id: '1', name: 'Counter 1', value: 42n }),
+      newCounter({ id: '2', name: 'Laps', value: 1500n, target: 2000n, stepSize: 5n }),
     ];
     expect(shareText(counters)).toBe(
       'TAVOLI - Tally Counters\n' +
@@ -21,7 +21,7 @@ describe('shareText', () => {
   });
 
   it('writes the default state as five lines', () => {
-    const text = shareText([new Counter({ id: '1', name: 'Counter 1' })]);
+    const text = shareText([newCounter({ id: '1', name: 'Counter 1' })]);
     expect(text).toBe(
       'TAVOLI - Tally Counters\n==============================\nCounter 1: 0\n\nShared from Tavoli by Pellion\n',
     );
@@ -30,9 +30,9 @@ describe('shareText', () => {
 
   it('writes plain digits and names as they are, each detail only when it applies', () => {
     const counters = [
-      new Counter({ id: '1', name: 'Big "one": 1,000', value: 1234567n }),
-      new Counter({ id: '2', name: 'Goal', value: -3n, target: 10n }),
-      new Counter({ id: '3', name: 'Steps', value: 9223372036854775807n, stepSize: 100n }),
+      newCounter({ id: '1', name: 'Big "one": 1,000', value: 1234567n }),
+      newCounter({ id: '2', name: 'Goal', value: -3n, target: 10n }),
+      newCounter({ id: '3', name: 'Steps', value: 9223372036854775807n, stepSize: 100n }),
     ];
     expect(shareText(counters)).toBe(
       'TAVOLI - Tally Counters\n' +

@@ -31,21 +31,9 @@ function hasOnlyShortIntegers(text: string): boolean {
   return !NOT_SHORT_INTEGER.test(text.replace(STRING, '""'));
 }
 
-/**
- * The bigints of the integers most stored numbers are (step sizes, small counts), each made
- * when first read: a list of one counter needs a handful, not the whole table.
- */
-const SMALL_BIGINTS = new Array<bigint>(1024);
-
-/** The bigint of an integer that a double holds exactly; the small ones are shared. */
-export function shortBigint(value: number): bigint {
-  if (value >= 0 && value < SMALL_BIGINTS.length) return (SMALL_BIGINTS[value] ??= BigInt(value));
-  return BigInt(value);
-}
-
 /** `value` from JSON.parse, its numbers (all short integers) made bigint in place. */
 function withBigints(value: unknown): JsonValue {
-  if (typeof value === 'number') return shortBigint(value);
+  if (typeof value === 'number') return BigInt(value);
   if (Array.isArray(value)) {
     for (let index = 0; index < value.length; index += 1) value[index] = withBigints(value[index]);
   } else if (typeof value === 'object' && value !== null) {

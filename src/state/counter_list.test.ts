@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Counter } from '../models/counter';
+import { decodeCounters, progressOf, encodeCounters, newCounter } from '../models/counter';
 import { DateTime, type Clock } from '../models/date_time';
 import { FakeWindowRoom } from '../platform/preferences';
 import { fakePlatformServices } from '../platform/services';
@@ -33,7 +33,7 @@ const listWrites = (services: { preferences: { writes: Array<{ key: string; valu
 
 function stored(...counters: Array<{ id: string; name?: string; value?: bigint; stepSize?: bigint; target?: bigint }>) {
   return {
-    [COUNTERS_KEY]: Counter.encode(counters.map((fields) => new Counter({ name: `C${fields.id}`, ...fields }))),
+    [COUNTERS_KEY]: encodeCounters(counters.map((fields) => newCounter({ name: `C${fields.id}`, ...fields }))),
   };
 }
 
@@ -45,7 +45,7 @@ async function loadedNotifier(values: Record<string, string> = {}, clock = stepp
 }
 
 function storedList(services: ReturnType<typeof fakePlatformServices>) {
-  return Counter.decode(services.preferences.values.get(COUNTERS_KEY) ?? '[]');
+  return decodeCounters(services.preferences.values.get(COUNTERS_KEY) ?? '[]');
 }
 
 describe('CounterListNotifier load', () => {
@@ -220,11 +220,11 @@ describe('CounterListNotifier operations', () => {
     const { notifier } = await loadedNotifier(stored({ id: 'a', target: 20n }));
     notifier.setStepSize('a', 25n);
     notifier.setTarget('a', undefined);
-    expect([notifier.state[0]!.stepSize, notifier.state[0]!.target, notifier.state[0]!.progress]).toEqual([
-      25n,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      notifier.state[0]!.stepSize,
+      notifier.state[0]!.target,
+      progressOf(notifier.state[0]!.value, notifier.state[0]!.target),
+    ]).toEqual([25n, undefined, undefined]);
   });
 
   it('publishes and saves a new list with the same records for an unknown id', async () => {
@@ -619,7 +619,7 @@ describe('CounterListNotifier beside windows that close', () => {
       windows.leave(...ids);
     };
     const handovers = () => [...current.keys()].filter((key) => key.startsWith(HANDOVERS));
-    const storedValues = () => Counter.decode(current.get(COUNTERS_KEY)!).map((c) => c.value);
+    const storedValues = () => decodeCounters(current.get(COUNTERS_KEY)!).map((c) => c.value);
     return { openWindow, end, deaf, late, catchUp, handovers, storedValues };
   }
 
@@ -718,7 +718,7 @@ describe('CounterListNotifier beside windows that close', () => {
       ];
       expect(taker.notifier.state.map((c) => [c.name, c.value])).toEqual(expected);
       expect(
-        Counter.decode(taker.services.preferences.values.get(COUNTERS_KEY)!).map((c) => [c.name, c.value]),
+        decodeCounters(taker.services.preferences.values.get(COUNTERS_KEY)!).map((c) => [c.name, c.value]),
       ).toEqual(expected);
       expect(handovers()).toEqual([]);
     },

@@ -1,5 +1,12 @@
 import { STORAGE_KEYS } from '../config/identity';
-import { Counter, type CounterFields } from '../models/counter';
+import {
+  changedCounter,
+  decodeCounters,
+  encodeCounters,
+  newCounter,
+  type Counter,
+  type CounterFields,
+} from '../models/counter';
 import { clampToInt64 } from '../models/stored_json';
 import { systemClock, type Clock } from '../models/date_time';
 import { reportError } from '../platform/log';
@@ -174,7 +181,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   }
 
   addCounter(name: string): void {
-    const counter = new Counter({ id: this.newId(this.state), name });
+    const counter = newCounter({ id: this.newId(this.state), name });
     this.apply((list) => [...list, counter]);
   }
 
@@ -201,7 +208,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   private changeById(id: string, change: (counter: Counter) => Partial<Omit<CounterFields, 'id'>>): void {
     this.apply((list) =>
       list.map((counter) =>
-        counter.id === id ? counter.with({ ...change(counter), updatedAt: this.clock.now() }) : counter,
+        counter.id === id ? changedCounter(counter, { ...change(counter), updatedAt: this.clock.now() }) : counter,
       ),
     );
   }
@@ -226,7 +233,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
   }
 
   private defaultCounter(list: readonly Counter[]): Counter {
-    return new Counter({ id: this.newId(list), name: 'Counter 1' });
+    return newCounter({ id: this.newId(list), name: 'Counter 1' });
   }
 
   private async load(): Promise<void> {
@@ -243,7 +250,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     this.storedText = text;
     if (text !== undefined && text !== '') {
       try {
-        this.state = Counter.decode(text);
+        this.state = decodeCounters(text);
         this.written = this.state;
         this.loadedText = text;
       } catch (error) {
@@ -414,7 +421,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
           this.markStored(list, this.storedText, seq);
           return;
         }
-        const text = Counter.encode(list);
+        const text = encodeCounters(list);
         this.sayHandoverStoredAs(text);
         await this.services.preferences.setString(COUNTERS_KEY, text);
         this.markStored(list, text, seq, this.writeRevision(text));
@@ -549,7 +556,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     if ((text === this.storedText && !lost) || text === undefined || text === '') return;
     let stored: Counter[];
     try {
-      stored = Counter.decode(text);
+      stored = decodeCounters(text);
     } catch (error) {
       // Not ours to judge here: keep it aside, before anything is written over it.
       reportError(error, 'another window stored unreadable counters; they are kept aside before anything is saved');
@@ -593,7 +600,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
       const list = this.state;
       if (list === this.written) return;
       const seq = this.lastSeq;
-      const text = Counter.encode(list);
+      const text = encodeCounters(list);
       this.sayHandoverStoredAs(text);
       immediate.setString(COUNTERS_KEY, text);
       this.markStored(list, text, seq, this.writeRevision(text));
@@ -646,7 +653,7 @@ export class CounterListNotifier extends StateHolder<readonly Counter[]> {
     if (this.pendingBackup) return;
     const list = this.state;
     const seq = this.lastSeq;
-    const text = Counter.encode(list);
+    const text = encodeCounters(list);
     this.services.preferences.setString(COUNTERS_KEY, text).then(
       () => this.markStored(list, text, seq),
       (error) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Counter } from '../models/counter';
+import { encodeCounters, newCounter } from '../models/counter';
 import { fakePlatformServices } from '../platform/services';
 import { COUNTERS_KEY, counterListProvider } from './counter_list';
 import { displayedIndex, selectedCounterIndexProvider } from './selection';
@@ -7,8 +7,8 @@ import { StateScope } from './scope';
 import { deleteCounter } from './delete_counter';
 
 async function loadedScope(names: string[], selected: number) {
-  const counters = names.map((name) => new Counter({ id: name, name }));
-  const scope = new StateScope(fakePlatformServices({ [COUNTERS_KEY]: Counter.encode(counters) }));
+  const counters = names.map((name) => newCounter({ id: name, name }));
+  const scope = new StateScope(fakePlatformServices({ [COUNTERS_KEY]: encodeCounters(counters) }));
   scope.notifier(counterListProvider);
   await new Promise((resolve) => setTimeout(resolve, 0));
   scope.notifier(selectedCounterIndexProvider).set(selected);

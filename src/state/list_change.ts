@@ -1,9 +1,9 @@
-import type { Counter } from '../models/counter';
+import { changedCounter, encodeCounters, type Counter } from '../models/counter';
 
 /** A change of the counter list, to be made on whatever list is current when it lands. */
 export type ListChange = (list: readonly Counter[]) => readonly Counter[];
 
-const sameRecord = (a: Counter, b: Counter) => a === b || a.toJsonText() === b.toJsonText();
+const sameRecord = (a: Counter, b: Counter) => a === b || encodeCounters([a]) === encodeCounters([b]);
 
 /**
  * The change that turned `from` into `to`, to be made on whatever list it lands on, which
@@ -63,7 +63,7 @@ function changeFields(current: Counter, was: Counter, becomes: Counter): Counter
   if (sameRecord(current, was)) return becomes;
   const value = current.value + becomes.value - was.value;
   const changed = <T>(now: T, then: T, next: T) => (then === next ? now : next);
-  return current.with({
+  return changedCounter(current, {
     value: value < 0n ? 0n : value,
     name: changed(current.name, was.name, becomes.name),
     stepSize: changed(current.stepSize, was.stepSize, becomes.stepSize),

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Counter } from '../models/counter';
+import { encodeCounters, newCounter, type Counter } from '../models/counter';
 import { fakePlatformServices } from '../platform/services';
 import { COUNTERS_KEY, counterListProvider } from './counter_list';
 import { moveCounter, placeOfMove, withCounterMoved, type MovePlace } from './move_counter';
@@ -9,8 +9,8 @@ import { StateScope } from './scope';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function loadedScope(ids: string[], selected = 0) {
-  const counters = ids.map((id, i) => new Counter({ id, name: `C${id}`, value: BigInt(i) }));
-  const services = fakePlatformServices({ [COUNTERS_KEY]: Counter.encode(counters) });
+  const counters = ids.map((id, i) => newCounter({ id, name: `C${id}`, value: BigInt(i) }));
+  const services = fakePlatformServices({ [COUNTERS_KEY]: encodeCounters(counters) });
   const scope = new StateScope(services);
   scope.notifier(counterListProvider);
   await settle();
@@ -117,7 +117,7 @@ describe('moveCounter', () => {
 });
 
 describe('a move chosen on one list and landing on another', () => {
-  const list = (ids: string) => [...ids].map((id) => new Counter({ id, name: id }));
+  const list = (ids: string) => [...ids].map((id) => newCounter({ id, name: id }));
   const ids = (counters: readonly Counter[]) => counters.map((c) => c.id).join('');
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Counter } from '../models/counter';
+import { encodeCounters, newCounter, type Counter } from '../models/counter';
 import { FakeWindowRoom } from '../platform/preferences';
 import { fakePlatformServices } from '../platform/services';
 import { COUNTERS_KEY, counterListProvider } from './counter_list';
@@ -19,7 +19,7 @@ describe('displayedIndex', () => {
 });
 
 describe('the selection when another window changes the list', () => {
-  const list = (...ids: string[]) => Counter.encode(ids.map((id) => new Counter({ id, name: id })));
+  const list = (...ids: string[]) => encodeCounters(ids.map((id) => newCounter({ id, name: id })));
 
   it.each([
     ['a counter before it is deleted', 1, ['a', 'b', 'c'], ['b', 'c'], 'b'],
@@ -41,8 +41,8 @@ describe('the selection when another window changes the list', () => {
   });
 
   it('keeps the counter shown when a window that went leaves it moved', async () => {
-    const counters = ['a', 'b', 'c'].map((id) => new Counter({ id, name: id }));
-    const services = fakePlatformServices({ [COUNTERS_KEY]: Counter.encode(counters) });
+    const counters = ['a', 'b', 'c'].map((id) => newCounter({ id, name: id }));
+    const services = fakePlatformServices({ [COUNTERS_KEY]: encodeCounters(counters) });
     const room = new FakeWindowRoom();
     room.join('staying', services.preferences);
     room.join('gone', fakePlatformServices().preferences);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Counter } from '../models/counter';
+import { decodeCounters, newCounter, type Counter } from '../models/counter';
 import { fakePlatformServices } from '../platform/services';
 import { COUNTERS_KEY, counterListProvider } from './counter_list';
 import { deleteCounter } from './delete_counter';
@@ -153,9 +153,9 @@ describe('undo', () => {
 
 describe('an undo landing on a list another window changed', () => {
   const at = (n: number) =>
-    Counter.decode(`[{"id":"t","name":"t","updatedAt":"2026-12-20T09:00:0${n}.000"}]`)[0]!.updatedAt;
+    decodeCounters(`[{"id":"t","name":"t","updatedAt":"2026-12-20T09:00:0${n}.000"}]`)[0]!.updatedAt;
   const counter = (id: string, value = 0, name = id.toUpperCase(), time = 0) =>
-    new Counter({ id, name, value: BigInt(value), createdAt: at(0), updatedAt: at(time) });
+    newCounter({ id, name, value: BigInt(value), createdAt: at(0), updatedAt: at(time) });
   const text = (list: readonly Counter[]) =>
     list.map((c) => `${c.id}:${c.name}=${c.value}@${c.updatedAt.toText().slice(17, 19)}`).join(' ');
 

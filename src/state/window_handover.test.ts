@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Counter } from '../models/counter';
+import { changedCounter, decodeCounters, newCounter, type Counter } from '../models/counter';
 import { decodeHandover, encodeHandover, handoverStoredAs } from './window_handover';
 
-const counter = (id: string, value = 0n, name = `C${id}`) => new Counter({ id, name, value });
+const counter = (id: string, value = 0n, name = `C${id}`) => newCounter({ id, name, value });
 const shape = (list: readonly Counter[]) => list.map((c) => `${c.id}:${c.name}:${c.value}`);
 
 describe('a handover', () => {
@@ -12,8 +12,8 @@ describe('a handover', () => {
   const stored = [a, b, c];
 
   it.each([
-    ['a count', [a.with({ value: 8n }), b, c], ['b:Cb:0', 'a:Ca:10', 'c:Cc:2']],
-    ['a rename', [a, b.with({ name: 'Laps' }), c], ['b:Laps:0', 'a:Ca:7', 'c:Cc:2']],
+    ['a count', [changedCounter(a, { value: 8n }), b, c], ['b:Cb:0', 'a:Ca:10', 'c:Cc:2']],
+    ['a rename', [a, changedCounter(b, { name: 'Laps' }), c], ['b:Laps:0', 'a:Ca:7', 'c:Cc:2']],
     ['a counter added after b', [a, b, counter('d'), c], ['b:Cb:0', 'd:Cd:0', 'a:Ca:7', 'c:Cc:2']],
     ['a counter deleted', [a, c], ['a:Ca:7', 'c:Cc:2']],
   ])('of %s makes that change alone on the list another window stored since', (_case, shown, expected) => {
@@ -21,30 +21,30 @@ describe('a handover', () => {
     // On the very list it was made from it gives the list shown.
     expect(shape(change(stored))).toEqual(shape(shown));
     // The other window moved b to the front and counted a twice.
-    const theirs = [b, a.with({ value: 7n }), c];
+    const theirs = [b, changedCounter(a, { value: 7n }), c];
     expect(shape(change(theirs))).toEqual(expected);
   });
 
   it('holds only the records that changed, and the one before an added or moved record', () => {
     const long = Array.from({ length: 50 }, (_, i) => counter(String(i)));
-    const counted = long.map((record, i) => (i === 20 ? record.with({ value: 1n }) : record));
+    const counted = long.map((record, i) => (i === 20 ? changedCounter(record, { value: 1n }) : record));
     expect(
       encodeHandover(long, counted)
         .split('\n')
-        .map((line) => Counter.decode(line).map((r) => r.id)),
+        .map((line) => decodeCounters(line).map((r) => r.id)),
     ).toEqual([['20'], ['20']]);
     const added = [...long.slice(0, 31), counter('new'), ...long.slice(31)];
     expect(
       encodeHandover(long, added)
         .split('\n')
-        .map((line) => Counter.decode(line).map((r) => r.id)),
+        .map((line) => decodeCounters(line).map((r) => r.id)),
     ).toEqual([['30'], ['30', 'new']]);
     // Three moves of one counter in a list of 10,000: its record and the one before it.
     const many = Array.from({ length: 10_000 }, (_, i) => counter(String(i)));
     const moved = [...many.slice(0, 5000), many[9000]!, ...many.slice(5000, 9000), ...many.slice(9001)];
     const text = encodeHandover(many, moved, { moved: ['9000', '9000', '9000'] });
     const [before, after, storedAs, ids] = text.split('\n');
-    expect([before, after].map((line) => Counter.decode(line!).map((r) => r.id))).toEqual([
+    expect([before, after].map((line) => decodeCounters(line!).map((r) => r.id))).toEqual([
       ['4999', '9000'],
       ['4999', '9000'],
     ]);
@@ -71,7 +71,9 @@ describe('a handover', () => {
       const { change } = decodeHandover(encodeHandover(storedOrder, list(shown), { moved }));
       expect(order(change(storedOrder))).toBe(shown);
       // The other window's counts of the moved counters stay.
-      const counted = list(theirs).map((record) => (moved.includes(record.id) ? record.with({ value: 40n }) : record));
+      const counted = list(theirs).map((record) =>
+        moved.includes(record.id) ? changedCounter(record, { value: 40n }) : record,
+      );
       const landed = change(counted);
       expect(order(landed)).toBe(expected);
       for (const record of landed) expect(record.value).toBe(moved.includes(record.id) ? 40n : 0n);
@@ -98,7 +100,7 @@ describe('a handover', () => {
   });
 
   it('names the text it is being stored in only once it is about to be, and reads as the same change either way', () => {
-    const shown = [a.with({ value: 6n }), b, c];
+    const shown = [changedCounter(a, { value: 6n }), b, c];
     const plain = encodeHandover(stored, shown);
     const storing = encodeHandover(stored, shown, { storedAs: '3z.1abc' });
     expect([handoverStoredAs(plain), decodeHandover(plain).storedAs]).toEqual([undefined, undefined]);

@@ -1,5 +1,5 @@
 import { STORAGE_KEYS } from '../config/identity';
-import { Counter } from '../models/counter';
+import { decodeCounters, encodeCounters, type Counter } from '../models/counter';
 import { changeBetween, type ListChange } from './list_change';
 
 /**
@@ -38,7 +38,7 @@ export function encodeHandover(
   const placed = new Set<string>();
   for (const id of moved) if (!placed.has(id) && to.some((counter) => counter.id === id)) placed.add(id);
   const [before, after] = (placed.size === 0 && changedInPlace(from, to)) || recordsAbout(from, to, placed);
-  const text = `${recordsText(before)}\n${recordsText(after)}`;
+  const text = `${encodeCounters(before)}\n${encodeCounters(after)}`;
   if (placed.size > 0) return `${text}\n${storedAs ?? ''}\n${JSON.stringify([...placed])}`;
   return storedAs === undefined ? text : `${text}\n${storedAs}`;
 }
@@ -91,7 +91,7 @@ export function decodeHandover(text: string): Handover {
   if (lines.length < 2 || lines.length > 4) throw new Error('a handover of counters has two to four lines');
   const moved = lines.length === 4 ? movedIds(lines[3]!) : [];
   return {
-    change: changeBetween(Counter.decode(lines[0]!), Counter.decode(lines[1]!), moved),
+    change: changeBetween(decodeCounters(lines[0]!), decodeCounters(lines[1]!), moved),
     moved,
     storedAs: storedAsOf(lines),
   };
@@ -111,6 +111,3 @@ function movedIds(line: string): string[] {
   }
   return ids;
 }
-
-// Not `Counter.encode`: that one is for the list as stored, whose text its records then view.
-const recordsText = (counters: readonly Counter[]) => `[${counters.map((counter) => counter.toJsonText()).join(',')}]`;
