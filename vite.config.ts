@@ -187,9 +187,8 @@ export default defineConfig({
     // Every browser the app supports knows <link rel="modulepreload">: the polyfill would only
     // cost the first load.
     modulePreload: { polyfill: false },
-    // One stylesheet for the whole app, loaded with the page: the menus', dialogs' and pages'
-    // rules are a few KB more in it, and a first press waits for no stylesheet (seven small
-    // ones, each compressed alone, came to 2.9 KB more in all).
+    // One stylesheet for the whole app, loaded with the page: the lazy part brings none, so its
+    // arrival restyles nothing and a press waits for no stylesheet.
     cssCodeSplit: false,
   },
 });

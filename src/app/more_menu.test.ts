@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 import { KIT_STORAGE_KEYS } from '../kit/preference_keys';
 import { baseDisclosures } from '../kit/sdk_disclosure';
 import { startApp } from '../test_support/start_app';
-import { preloadParts } from './tavoli_app';
 import { HAPTICS_PURPOSE } from './tavoli_kit';
 
 const HAS_RATED_KEY = KIT_STORAGE_KEYS.hasRated;
@@ -46,9 +45,8 @@ describe('the more menu', () => {
     ['Rate App', 'rate'],
     ['Privacy Policy', 'privacy'],
     ['Terms of Service', 'terms'],
-  ])('once the parts have arrived, "%s" opens in the tap itself, as the menu closes', async (label, route) => {
+  ])('"%s" opens in the tap itself, as the menu closes', async (label, route) => {
     const { stack } = startApp({ [HAS_RATED_KEY]: 'true' });
-    await preloadParts();
     const menu = await openMoreMenu();
     fireEvent.click(within(menu).getByRole('menuitem', { name: label }));
     expect(stack.top?.name).toBe(route);

@@ -9,7 +9,6 @@ import { fakePlatformServices } from '../platform/services';
 import { FakeShareSheet, type ShareOutcome } from '../platform/share_sheet';
 import { COUNTERS_KEY, counterListProvider } from '../state/counter_list';
 import { startApp } from '../test_support/start_app';
-import { preloadParts } from './tavoli_app';
 import { TAVOLI_RATED_APP } from './tavoli_kit';
 
 const { hasRated: HAS_RATED_KEY, launchCount: LAUNCH_COUNT_KEY } = KIT_STORAGE_KEYS;
@@ -113,8 +112,6 @@ describe('the counter menu', () => {
 
   it('opens the chosen dialog in the same task as the menu closes, focusing its field with the caret at the end', async () => {
     const { stack } = startApp({ ...RATED, [COUNTERS_KEY]: laps });
-    // As after the first frame: the dialogs' part has arrived.
-    await preloadParts();
     const menu = await openCounterMenu();
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Rename' }));
     expect(stack.top?.name).toBe('rename');

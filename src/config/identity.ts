@@ -26,6 +26,3 @@ export const STORAGE_KEYS = {
   vibration: 'tavoli_vibration',
   keepScreen: 'tavoli_keep_screen',
 } as const;
-
-/** The app's key in the browser's session storage: the build a page last reloaded itself for. */
-export const STALE_BUILD_RELOAD_KEY = 'tavoli_stale_build_reload';

@@ -3,7 +3,6 @@ import type { NavigationStack, RouteControls, RouteView } from '../lib/navigatio
 import { textButton } from '../ui/buttons';
 import { dialogActions, dialogFrame } from '../ui/dialog';
 import { element } from '../ui/element';
-import { layOutViewsWhenIdle } from '../ui/unseen_layout';
 import { appIcon } from './app_icon';
 import './about.css';
 
@@ -49,6 +48,3 @@ function aboutView(controls: RouteControls, about: PellionAboutInfo, viewLicense
 export function showAboutDialog(navigation: NavigationStack, about: PellionAboutInfo, viewLicenses: () => void): void {
   navigation.push((controls) => aboutView(controls, about, viewLicenses), { kind: 'dialog', name: 'about' });
 }
-
-// Once this part has arrived, the next idle moment lays an about box out unseen.
-layOutViewsWhenIdle([(controls) => aboutView(controls, { appName: '0', version: '0', description: '0' }, () => {})]);

@@ -13,14 +13,6 @@ export interface MakerContacts {
   privacyPageUrl: string;
 }
 
-/** Contacts for a page laid out unseen, whose text no one reads. */
-export const UNSEEN_CONTACTS: MakerContacts = {
-  privacyContactEmail: '0',
-  legalContactEmail: '0',
-  websiteUrl: '0',
-  privacyPageUrl: '0',
-};
-
 /** A titled block of legal text. */
 export interface LegalSection {
   title: string;

@@ -3,10 +3,9 @@ import type { UrlOpener } from '../platform/url_opener';
 import type { PageStack, RouteControls, RouteView } from '../ui/page';
 import { textButton } from '../ui/buttons';
 import { element } from '../ui/element';
-import { layOutViewsWhenIdle } from '../ui/unseen_layout';
-import { legalPage, legalSection, UNSEEN_CONTACTS, type LegalSection, type MakerContacts } from './legal_page';
+import { legalPage, legalSection, type LegalSection, type MakerContacts } from './legal_page';
 import { openLegalLink, withoutScheme } from './link_action';
-import { baseDisclosures, type SdkDisclosure } from './sdk_disclosure';
+import type { SdkDisclosure } from './sdk_disclosure';
 
 /** What an app hands its privacy policy. */
 export interface PrivacyPolicyConfig {
@@ -182,16 +181,3 @@ function privacyPolicyPage(controls: RouteControls, config: PrivacyPolicyConfig)
 export function openPrivacyPolicy(stack: PageStack, config: PrivacyPolicyConfig): void {
   stack.push((controls) => privacyPolicyPage(controls, config), { kind: 'page', name: 'privacy' });
 }
-
-// Once this part has arrived, the next idle moment lays a policy with one card out unseen: its
-// code and its kinds of text are the same for every card.
-layOutViewsWhenIdle([
-  (controls) =>
-    privacyPolicyPage(controls, {
-      appName: '0',
-      packageName: '0',
-      sdks: baseDisclosures('0').slice(0, 1),
-      contacts: UNSEEN_CONTACTS,
-      urlOpener: { canOpen: () => Promise.resolve(false), open: () => Promise.resolve() },
-    }),
-]);

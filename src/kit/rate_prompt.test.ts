@@ -3,27 +3,22 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigationStack } from '../lib/navigation_stack';
 import { MemoryPreferences } from '../platform/preferences';
 import { FakeUrlOpener } from '../platform/url_opener';
-import {
-  checkAndShowRatePrompt,
-  forceShowRatePrompt,
-  markAsRated,
-  rateNow,
-  storeLinks,
-  type RatedApp,
-} from './rate_prompt';
+import { checkAndShowRatePrompt, markAsRated, rateNow, storeLinks, type RatedApp } from './rate_prompt';
+import { showRatePrompt } from './rate_prompt_view';
 import { KIT_STORAGE_KEYS } from './preference_keys';
 
 const { hasRated: HAS_RATED_KEY, launchCount: LAUNCH_COUNT_KEY } = KIT_STORAGE_KEYS;
 const APP: RatedApp = { appName: 'SAMPLE', packageName: 'com.example.sample', storeWebHost: 'store.example' };
 
 const mountedStack = () => new NavigationStack(null);
-// The prompt's view is a part of its own, which a busy test worker may take a while to load;
-// once loaded it lays its text out in the document.
-const LOADED = { timeout: 10_000 };
 
 function services(stored: Record<string, string> = {}, urlOpener = new FakeUrlOpener()) {
   return { preferences: new MemoryPreferences(stored), urlOpener };
 }
+
+/** The check as the app makes it, showing the automatic prompt on `stack`. */
+const check = (stack: NavigationStack, kit: ReturnType<typeof services>) =>
+  checkAndShowRatePrompt(kit.preferences, () => showRatePrompt(stack, kit, APP, false));
 
 const openRoutes = (stack: NavigationStack) => stack.state.filter((route) => route.open);
 
@@ -32,12 +27,12 @@ describe('checkAndShowRatePrompt', () => {
     const stack = mountedStack();
     const kit = services();
 
-    await checkAndShowRatePrompt(stack, kit, APP);
+    await check(stack, kit);
     expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('1');
     expect(openRoutes(stack)).toHaveLength(0);
 
-    const second = checkAndShowRatePrompt(stack, kit, APP);
-    await vi.waitFor(() => expect(openRoutes(stack)).toHaveLength(1), LOADED);
+    const second = check(stack, kit);
+    await vi.waitFor(() => expect(openRoutes(stack)).toHaveLength(1));
     expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('2');
     // The automatic prompt ignores Back: only its own buttons close it.
     expect(openRoutes(stack)[0]).toMatchObject({ kind: 'dialog', dismissible: false });
@@ -47,8 +42,8 @@ describe('checkAndShowRatePrompt', () => {
     await second;
 
     await markAsRated(kit.preferences);
-    await checkAndShowRatePrompt(stack, kit, APP);
-    await checkAndShowRatePrompt(stack, kit, APP);
+    await check(stack, kit);
+    await check(stack, kit);
     expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('4');
     expect(openRoutes(stack)).toHaveLength(0);
   });
@@ -56,8 +51,8 @@ describe('checkAndShowRatePrompt', () => {
   it('treats a stored "false" like no choice, and counts past the integer range of a double', async () => {
     const stack = mountedStack();
     const kit = services({ [HAS_RATED_KEY]: 'false', [LAUNCH_COUNT_KEY]: '9007199254740993' });
-    void checkAndShowRatePrompt(stack, kit, APP);
-    await vi.waitFor(() => expect(openRoutes(stack)).toHaveLength(1), LOADED);
+    void check(stack, kit);
+    await vi.waitFor(() => expect(openRoutes(stack)).toHaveLength(1));
     expect(kit.preferences.values.get(LAUNCH_COUNT_KEY)).toBe('9007199254740994');
   });
 
@@ -70,19 +65,19 @@ describe('checkAndShowRatePrompt', () => {
     const stack = mountedStack();
     const kit = services(stored);
     kit.preferences.failWrites = failWrites;
-    await expect(checkAndShowRatePrompt(stack, kit, APP)).resolves.toBeUndefined();
+    await expect(check(stack, kit)).resolves.toBeUndefined();
     expect(openRoutes(stack)).toHaveLength(0);
     expect(Object.fromEntries(kit.preferences.values)).toEqual(stored);
     expect(logged).toHaveBeenCalledOnce();
   });
 });
 
-describe('forceShowRatePrompt', () => {
+describe('the prompt on request', () => {
   it('opens a dismissible prompt even after rating, and writes nothing when dismissed', async () => {
     const stack = mountedStack();
     const kit = services({ [HAS_RATED_KEY]: 'true' });
-    const shown = forceShowRatePrompt(stack, kit, APP);
-    await vi.waitFor(() => expect(openRoutes(stack)[0]).toMatchObject({ kind: 'dialog', dismissible: true }), LOADED);
+    const shown = showRatePrompt(stack, kit, APP, true);
+    await vi.waitFor(() => expect(openRoutes(stack)[0]).toMatchObject({ kind: 'dialog', dismissible: true }));
     stack.back();
     await shown;
     expect(kit.preferences.writes).toEqual([]);

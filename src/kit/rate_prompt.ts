@@ -1,5 +1,3 @@
-import type { NavigationStack } from '../lib/navigation_stack';
-import { part } from '../lib/part';
 import { reportError } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 import type { UrlOpener } from '../platform/url_opener';
@@ -22,12 +20,6 @@ export interface RatedApp {
   /** The app store's web host, for the store's web page. */
   storeWebHost: string;
 }
-
-/**
- * The prompt's view, only needed from the second start on: it loads on demand, and is kept
- * once loaded, so that opening the prompt again waits for no import.
- */
-const RATE_PROMPT_VIEW = part(() => import('./rate_prompt_view'));
 
 /** The store-application link and the store's web page for an app. */
 export function storeLinks(packageName: string, storeWebHost: string) {
@@ -73,51 +65,21 @@ export async function rateNow(services: RateServices, app: RatedApp): Promise<vo
   }
 }
 
-/** Fetches the prompt's view, so that the prompt then opens in the same task as it is asked for. */
-export async function loadRatePromptView(): Promise<void> {
-  await RATE_PROMPT_VIEW.get();
-}
-
-function showPrompt(stack: NavigationStack, services: RateServices, app: RatedApp, isManual: boolean): Promise<void> {
-  const view = RATE_PROMPT_VIEW.now();
-  if (!view) return RATE_PROMPT_VIEW.get().then(() => showPrompt(stack, services, app, isManual));
-  const handle = stack.push(
-    (controls) =>
-      view.ratePromptView(controls, { appName: app.appName, isManual, onRateNow: () => rateNow(services, app) }),
-    // The automatic prompt closes only through its own buttons.
-    { kind: 'dialog', dismissible: isManual, name: 'rate' },
-  );
-  return handle.closed;
-}
-
 /**
- * Counts this start and shows the automatic prompt when it is due: on every start from
- * the second on, until the user chooses "Rate Now". Resolves when the prompt has closed,
- * or once it is clear that none will show. A failed read or write, or a stored value of
- * the wrong form, is logged and ends the check without a prompt.
+ * Counts this start and, when the automatic prompt is due, shows it with `show`: on every
+ * start from the second on, until the user chooses "Rate Now". Resolves when the prompt has
+ * closed, or once it is clear that none will show. A failed read or write, or a stored value
+ * of the wrong form, is logged and ends the check without a prompt.
  */
-export async function checkAndShowRatePrompt(
-  stack: NavigationStack,
-  services: RateServices,
-  app: RatedApp,
-): Promise<void> {
+export async function checkAndShowRatePrompt(preferences: PreferencesStore, show: () => Promise<void>): Promise<void> {
   try {
-    const { preferences } = services;
     const hasRated = (await preferences.getBool(HAS_RATED_KEY)) ?? false;
     const launches = ((await preferences.getInt(LAUNCH_COUNT_KEY)) ?? 0n) + 1n;
     // Stored before any prompt can open, so a start is never counted twice or lost.
     await preferences.setInt(LAUNCH_COUNT_KEY, launches);
     if (hasRated || launches <= 1n) return;
-    await showPrompt(stack, services, app, false);
+    await show();
   } catch (error) {
     reportError(error, 'rate check failed');
   }
-}
-
-/**
- * Shows the prompt on request, whatever the count and whether the user has rated. Resolves
- * when the prompt has closed; rejects when its view could not be loaded.
- */
-export function forceShowRatePrompt(stack: NavigationStack, services: RateServices, app: RatedApp): Promise<void> {
-  return showPrompt(stack, services, app, true);
 }

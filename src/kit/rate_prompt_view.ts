@@ -1,13 +1,13 @@
-import type { RouteControls, RouteView } from '../lib/navigation_stack';
+import type { NavigationStack, RouteControls, RouteView } from '../lib/navigation_stack';
 import { elevatedButton, textButton } from '../ui/buttons';
 import { dialogActions, dialogFrame } from '../ui/dialog';
 import { element } from '../ui/element';
-import { layOutViewsWhenIdle } from '../ui/unseen_layout';
 import { icon } from '../ui/icons';
 import { ROUTE_ICON_PATHS } from '../ui/route_icons';
+import { rateNow, type RatedApp, type RateServices } from './rate_prompt';
 import './rate_prompt.css';
 
-export interface RatePromptView {
+interface RatePromptView {
   appName: string;
   /** Opened from the menu: "Later", and a tap outside, Escape or Back close it. */
   isManual: boolean;
@@ -22,7 +22,7 @@ function star(className: string): SVGSVGElement {
 }
 
 /** The rate prompt itself; each opening builds it anew. */
-export function ratePromptView(controls: RouteControls, { appName, isManual, onRateNow }: RatePromptView): RouteView {
+function ratePromptView(controls: RouteControls, { appName, isManual, onRateNow }: RatePromptView): RouteView {
   // The automatic prompt ignores taps outside, Escape and Back: only its buttons close it.
   const frame = dialogFrame(controls, { dismissible: isManual, surfaceClass: 'rate-prompt' });
   const title = element('div', 'dialog-title rate-prompt-title', {}, [
@@ -57,7 +57,19 @@ export function ratePromptView(controls: RouteControls, { appName, isManual, onR
   return frame.view;
 }
 
-// Once this part has arrived, the next idle moment lays a prompt out unseen.
-layOutViewsWhenIdle([
-  (controls) => ratePromptView(controls, { appName: '0', isManual: true, onRateNow: () => Promise.resolve() }),
-]);
+/**
+ * Shows the prompt: the automatic one (`isManual` false) closes only through its own buttons.
+ * Resolves when it has closed.
+ */
+export function showRatePrompt(
+  stack: NavigationStack,
+  services: RateServices,
+  app: RatedApp,
+  isManual: boolean,
+): Promise<void> {
+  const handle = stack.push(
+    (controls) => ratePromptView(controls, { appName: app.appName, isManual, onRateNow: () => rateNow(services, app) }),
+    { kind: 'dialog', dismissible: isManual, name: 'rate' },
+  );
+  return handle.closed;
+}

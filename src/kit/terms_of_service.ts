@@ -1,7 +1,6 @@
 import { MAKER_NAME } from '../config/identity';
 import type { PageStack, RouteControls, RouteView } from '../ui/page';
-import { layOutViewsWhenIdle } from '../ui/unseen_layout';
-import { legalPage, legalSection, UNSEEN_CONTACTS, type LegalSection, type MakerContacts } from './legal_page';
+import { legalPage, legalSection, type LegalSection, type MakerContacts } from './legal_page';
 
 function sections(appName: string, contacts: MakerContacts): LegalSection[] {
   return [
@@ -107,6 +106,3 @@ function termsPage(controls: RouteControls, config: TermsConfig): RouteView {
 export function openTermsOfService(stack: PageStack, config: TermsConfig): void {
   stack.push((controls) => termsPage(controls, config), { kind: 'page', name: 'terms' });
 }
-
-// Once this part has arrived, the next idle moment lays the terms out unseen.
-layOutViewsWhenIdle([(controls) => termsPage(controls, { appName: '0', contacts: UNSEEN_CONTACTS })]);

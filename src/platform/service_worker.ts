@@ -1,4 +1,3 @@
-import { loadInBackground } from '../lib/background_loads';
 import { reportError } from './log';
 import { inNativeShell } from './native_shell';
 
@@ -7,8 +6,8 @@ import { inNativeShell } from './native_shell';
  * and the typeface in its font cache.
  *
  * Updates: a new build's worker installs in the background and waits; the running page
- * keeps the build it started with (its lazily loaded parts stay in the old worker's
- * cache). At the next start the waiting worker is activated before the app is drawn and
+ * keeps the build it started with (it fetches its lazily loaded part as soon as the counters
+ * show). At the next start the waiting worker is activated before the app is drawn and
  * the page loads again on the new build, so nobody is stuck on an old one even when the
  * app is never fully closed.
  *
@@ -17,7 +16,7 @@ import { inNativeShell } from './native_shell';
  * the browser began before they were attached; the registration after it is one call.
  *
  * This module holds what runs before the first frame; the registration, which waits until
- * after it, loads then from service_worker_registration.ts.
+ * after it, comes with the app's later part (service_worker_registration.ts).
  */
 
 /** How long a slow phone may take to switch to the new version before the current one starts. */
@@ -124,12 +123,4 @@ function waitForTakeOver(controller: ServiceWorker, waiting: ServiceWorker): Pro
     waiting.postMessage({ type: 'SKIP_WAITING' });
     look();
   });
-}
-
-/** Loads the registration (a part of its own) and registers the worker. */
-export function registerServiceWorker(): void {
-  loadInBackground(() => import('./service_worker_registration')).then(
-    ({ registerWorker }) => registerWorker(),
-    (error: unknown) => reportError(error, 'registering the service worker failed'),
-  );
 }

@@ -1,10 +1,9 @@
 import { FONT_SERVICE_ORIGINS } from '../config/font_service';
-import { STALE_BUILD_RELOAD_KEY } from '../config/identity';
 import { reportError } from './log';
 
 /**
- * The service worker's registration and what comes with it (see service_worker.ts): loaded
- * once the counters are on screen, since none of it is needed before.
+ * The service worker's registration and what comes with it (see service_worker.ts), once the
+ * counters are on screen: none of it is needed before.
  */
 
 const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
@@ -28,7 +27,6 @@ export function registerWorker(): void {
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
-  reloadOnStaleBuild();
 }
 
 /**
@@ -77,55 +75,4 @@ function cacheFontsFetchedBeforeControl(): void {
   const observer = new PerformanceObserver((list) => fetchAgain(list.getEntries()));
   observer.observe({ type: 'resource' });
   setTimeout(() => observer.disconnect(), FONT_REQUESTS_WATCH_MS);
-}
-
-/**
- * When another window of the app activated a newer build, this page's lazily loaded parts
- * may be gone from the server and from the cache. The press that needed the part is told
- * that it could not be opened; the page then starts again on the newer build the next time
- * it is out of sight (the counts are saved by then), so that no press or count is lost to
- * a reload under the user's fingers. Only when that build can be fetched (offline, a reload
- * would end on the browser's error page) and once per build, so a real outage does not loop.
- */
-function reloadOnStaleBuild(): void {
-  // The page's entry script names its build (this module's own name may stay the same).
-  const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
-  const build = entry ? new URL(entry.src).pathname : window.location.pathname;
-  let waiting = false;
-  window.addEventListener('vite:preloadError', () => {
-    let reloadedBefore = true;
-    try {
-      reloadedBefore = sessionStorage.getItem(STALE_BUILD_RELOAD_KEY) === build;
-    } catch {
-      // No session storage: do not risk a loop.
-    }
-    if (reloadedBefore || waiting) return;
-    void currentBuildReachable().then((reachable) => {
-      if (!reachable || waiting) return;
-      waiting = true;
-      const reloadWhenHidden = () => {
-        if (document.visibilityState !== 'hidden') return;
-        try {
-          sessionStorage.setItem(STALE_BUILD_RELOAD_KEY, build);
-        } catch {
-          return;
-        }
-        window.location.reload();
-      };
-      document.addEventListener('visibilitychange', reloadWhenHidden);
-    });
-  });
-}
-
-/** Whether the page and the entry script it names can be fetched now. */
-async function currentBuildReachable(): Promise<boolean> {
-  try {
-    const page = await fetch(window.location.href, { cache: 'no-store' });
-    if (!page.ok) return false;
-    const entry = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(await page.text())?.[1];
-    if (!entry) return true;
-    return (await fetch(new URL(entry, window.location.href), { cache: 'no-store' })).ok;
-  } catch {
-    return false;
-  }
 }

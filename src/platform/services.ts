@@ -1,7 +1,7 @@
+import { idleAfterNextFrame, inputPauses } from '../lib/schedule';
 import { FakeHaptics, platformHaptics, type Haptics } from './haptics';
 import { reportError } from './log';
 import { platformPreferences, MemoryPreferences, type PreferencesStore } from './preferences';
-import { afterNextPaint, inputPauses } from './frame_scheduler';
 import { documentLifecycle, FakeLifecycle, type PageLifecycle } from './page_lifecycle';
 import { FakeShareSheet, platformShareSheet, type ShareSheet } from './share_sheet';
 import { FakeUrlOpener, platformUrlOpener, type UrlOpener } from './url_opener';
@@ -56,7 +56,7 @@ export function registerPlatformServices(): PlatformServices {
     wakeLock: platformWakeLock(),
     shareSheet: platformShareSheet(),
     lifecycle: documentLifecycle(),
-    afterPaint: afterNextPaint,
+    afterPaint: idleAfterNextFrame,
     afterInputPause: inputPauses(),
   };
 }

@@ -46,10 +46,11 @@ if (typeof window !== 'undefined') {
   }
 }
 
-// Dialogs, menus and pages load on demand, and in a test worker each first load is a
-// module transform that can take seconds on a busy machine: wait for them that long.
+// The menus, dialogs and pages come in a part loaded after the first frame, and in a test
+// worker its first load is a module transform that can take seconds on a busy machine: wait
+// for it that long.
 configure({ asyncUtilTimeout: 10_000 });
 
-// The home screen loads its chip reordering after its first frame. Loaded here first, a test
-// that ends before that frame does not leave the load running while its environment is torn down.
-if (typeof window !== 'undefined') await import('../screens/home/chip_reorder');
+// Loaded here first, so that a test that ends before the app asks for it does not leave the
+// load running while its environment is torn down.
+if (typeof window !== 'undefined') await import('../app/lazy_part');

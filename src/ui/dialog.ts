@@ -1,17 +1,11 @@
 import type { RouteControls, RouteView } from '../lib/navigation_stack';
+import { isSecondTouchOfDoubleTap } from './double_tap';
 import { element } from './element';
 import { focusToReturnTo } from './focus_return';
 import './dialog.css';
 
 /** Longest the closing fade may take before the dialog is removed anyway. */
 const EXIT_MS = 195;
-
-/**
- * A press this soon after a dialog or menu appeared is the second touch of the double tap
- * that opened it, made before anyone could have seen it: it must not close it. The
- * platform's own interval for a double tap.
- */
-export const DOUBLE_TAP_MS = 300;
 
 let nextId = 1;
 
@@ -96,7 +90,7 @@ export function dialogFrame(controls: RouteControls, options: DialogOptions = {}
   let pressedOnScrim = false;
   dialog.addEventListener(
     'pointerdown',
-    (event) => (pressedOnScrim = onScrim(event) && event.timeStamp - shownAt >= DOUBLE_TAP_MS),
+    (event) => (pressedOnScrim = onScrim(event) && !isSecondTouchOfDoubleTap(shownAt)),
   );
   dialog.addEventListener('click', (event) => {
     if (pressedOnScrim && onScrim(event)) close();

@@ -1,5 +1,5 @@
 import type { RouteControls, RouteView } from '../lib/navigation_stack';
-import { DOUBLE_TAP_MS } from './dialog';
+import { isSecondTouchOfDoubleTap } from './double_tap';
 import { element } from './element';
 import { returnFocusTo } from './focus_return';
 import { attachRipple } from './ripple';
@@ -132,7 +132,7 @@ export function menuView(controls: RouteControls, options: MenuOptions): RouteVi
     if (event.target === layer) event.preventDefault();
   });
   layer.addEventListener('pointerdown', (event) => {
-    if (event.target !== layer || !open || event.timeStamp - shownAt < DOUBLE_TAP_MS) return;
+    if (event.target !== layer || !open || isSecondTouchOfDoubleTap(shownAt)) return;
     closingTap = true;
     for (const end of ['click', 'pointercancel']) layer.addEventListener(end, letTapsThrough, { once: true });
     close();

@@ -1,7 +1,21 @@
 import './waiting.css';
 
+/** How long a press waits for what it needs before it is told that it could not be opened. */
+const WAIT_LIMIT_MS = 4000;
+
 /**
- * Shows on `button` that its press is waiting for `work` (a part of the app being fetched)
+ * `needed`, or a rejection once a press has waited a few seconds for it: a request that hangs
+ * then ends like one that failed, and what arrives after that no longer acts on the press.
+ */
+export function withinWaitLimit<T>(needed: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const giveUp = setTimeout(() => reject(new Error('still not loaded after a few seconds')), WAIT_LIMIT_MS);
+    needed.then(resolve, reject).finally(() => clearTimeout(giveUp));
+  });
+}
+
+/**
+ * Shows on `button` that its press is waiting for `work` (the part of the app it needs)
  * until that has settled.
  */
 export function showWaiting(button: HTMLElement, work: Promise<unknown>): void {
@@ -13,7 +27,7 @@ export function showWaiting(button: HTMLElement, work: Promise<unknown>): void {
     button.removeAttribute('aria-busy');
   };
   void work.then(done, done);
-  // A part that is already there opens in this task: nothing to show.
+  // What is already there opens in this task: nothing to show.
   queueMicrotask(() => {
     if (settled) return;
     button.classList.add('waiting');

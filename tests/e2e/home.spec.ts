@@ -193,27 +193,35 @@ test('the app-bar buttons show their names as tooltips', async ({ page }) => {
   await expect(page.getByRole('tooltip')).toHaveText('Screen lock ON');
 });
 
-test('the typeface is asked for only once the counters have been painted', async ({ page, context }) => {
+test('the typeface is asked for only once the frame with the counters has been drawn', async ({ page, context }) => {
   await stubFontService(context);
+  // The end of the first frame that shows the number: the task right after that frame.
+  await page.addInitScript(() => {
+    const watch = () =>
+      requestAnimationFrame(() => {
+        if (!document.querySelector('[data-testid="counter-value"]')) return watch();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => ((window as unknown as { drawn: number }).drawn = performance.now());
+        channel.port2.postMessage(0);
+      });
+    watch();
+  });
   // Finished, so that the page's resource timing has its entry.
   const asked = page.waitForEvent('requestfinished', (request) =>
     request.url().startsWith(`${FONT_STYLESHEET_ORIGIN}/`),
   );
   await openApp(page);
   await asked;
-  const { painted, requested } = await page.evaluate(async (stylesheets) => {
-    const paints = await new Promise<PerformanceEntryList>((resolve) =>
-      new PerformanceObserver((list, observer) => {
-        observer.disconnect();
-        resolve(list.getEntries());
-      }).observe({ type: 'largest-contentful-paint', buffered: true }),
-    );
+  const { drawn, requested } = await page.evaluate((stylesheets) => {
     const stylesheet = performance
       .getEntriesByType('resource')
       .find((entry) => entry.name.startsWith(`${stylesheets}/`));
-    return { painted: paints.at(-1)?.startTime ?? Infinity, requested: stylesheet?.startTime ?? -Infinity };
+    return {
+      drawn: (window as unknown as { drawn?: number }).drawn ?? Infinity,
+      requested: stylesheet?.startTime ?? -Infinity,
+    };
   }, FONT_STYLESHEET_ORIGIN);
-  expect(requested).toBeGreaterThan(painted);
+  expect(requested).toBeGreaterThan(drawn);
 });
 
 test.describe('haptics', () => {

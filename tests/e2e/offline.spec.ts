@@ -147,39 +147,22 @@ test('the typeface is kept after first use and shown offline; without it the sys
 });
 
 test.describe('without a worker in the way', () => {
-  // The parts come from the server here, as on a page whose worker has been replaced.
+  // The files come from the server here, as on a page whose worker has been replaced.
   test.use({ serviceWorkers: 'block' });
 
-  test('a page whose lazily loaded part has gone with its build says so, and starts the current one once out of sight', async ({
-    page,
-  }) => {
-    // Another window activated a newer build: this page's licences page is no longer served.
-    const gone = /\/assets\/licenses_page-[^/]+\.js$/;
-    await page.route(gone, (route) => route.fulfill({ status: 404, body: '' }));
+  test("a licence list gone with its build is told, and the page stays under the user's fingers", async ({ page }) => {
+    // Another window activated a newer build: this page's licence list is no longer served.
+    await page.route(/\/assets\/licenses-[^/]+\.json$/, (route) => route.fulfill({ status: 404, body: '' }));
     await openApp(page);
     await display(page).click();
     await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));
     await chooseFromCounterMenu(page, 'About');
     await page.getByRole('button', { name: 'View licenses' }).click();
-    // The press is told, and the page stays under the user's fingers.
     await expect(page.getByText('This could not be opened. Check the connection and try again.')).toBeVisible();
     await page.keyboard.press('Escape');
     await display(page).click();
     await expect(counterValue(page)).toHaveText('2');
     expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
-
-    // Out of sight (the user has switched away), it starts again on the current build.
-    const reloaded = page.waitForEvent('load');
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
-    await reloaded;
-    await page.unroute(gone);
-    await expect(counterValue(page)).toHaveText('2');
-    await chooseFromCounterMenu(page, 'About');
-    await page.getByRole('button', { name: 'View licenses' }).click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Licenses' })).toBeVisible();
   });
 });
 

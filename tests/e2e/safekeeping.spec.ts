@@ -104,32 +104,30 @@ test('a burst of 1,000 taps beside another window keeps one save waiting, not on
   expect(await first.evaluate(async () => (await navigator.locks.query()).pending?.length)).toBe(0);
 });
 
-test.describe('a part that cannot be loaded', () => {
+/** The one part behind the first screen: menus, dialogs and pages. */
+const LAZY_PART = /\/assets\/lazy_part-[^/]+\.js$/;
+
+test.describe('a press whose part cannot be had', () => {
   const cases = [
-    { entry: 'Rate App', menu: 'More options', chunk: /rate_prompt_view-/ },
-    { entry: 'Terms of Service', menu: 'More options', chunk: /terms_of_service-/ },
-    { entry: 'About', menu: 'Show menu', chunk: /about-/ },
-    { entry: 'Set Value', menu: 'Show menu', chunk: /counter_dialogs-/ },
-    { entry: null, menu: 'Show menu', chunk: /menus-/ },
-  ];
-  for (const { entry, menu, chunk } of cases) {
-    test(`leaves the app counting and says so (${entry ?? 'the menu itself'})`, async ({ page }) => {
-      await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    { press: 'Show menu', request: 'fails' },
+    { press: 'Reset', request: 'hangs' },
+    { press: 'More options', request: 'hangs' },
+  ] as const;
+  for (const { press, request } of cases) {
+    test(`waits visibly, then says so and leaves the app counting (${press}, a request that ${request})`, async ({
+      page,
+    }) => {
+      await page.route(LAZY_PART, (route) =>
+        request === 'fails' ? route.abort('internetdisconnected') : new Promise<void>(() => {}),
+      );
       await openApp(page, { [COUNTERS_KEY]: storedCounterList([{ id: '1', name: 'Laps' }]) });
-      // The menus load in the background after the first frame; the entry's own part is the
-      // one that fails, so let the menu arrive first.
-      if (entry) {
-        await page.waitForFunction(() =>
-          performance.getEntriesByType('resource').some((resource) => resource.name.includes('/menus-')),
-        );
-      }
-      // Offline now: the page cannot be loaded again either.
-      await page.context().setOffline(true);
-      await page.getByRole('button', { name: menu }).click();
-      if (entry) await page.getByRole('menuitem', { name: entry, exact: true }).click();
+      const button = page.getByRole('button', { name: press, exact: true });
+      await button.click();
+      if (request === 'hangs') await expect(button).toHaveAttribute('aria-busy', 'true');
       await expect(page.getByText(OPEN_FAILED)).toBeVisible();
+      await expect(button).not.toHaveAttribute('aria-busy', 'true');
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      if (entry === 'Rate App') {
+      if (request === 'fails') {
         for (const colorScheme of ['light', 'dark'] as const) {
           await page.emulateMedia({ colorScheme });
           await page.screenshot({ path: `${SCREENSHOT_DIR}/open-failed-${colorScheme}.png` });
@@ -139,15 +137,25 @@ test.describe('a part that cannot be loaded', () => {
       await expect(counterValue(page)).toHaveText('1');
       await expect(page.getByTestId('counter-name')).toHaveText('Laps');
       await expect.poll(async () => (await storedCounters(page))[0]?.value).toBe(1);
-      await page.context().setOffline(false);
     });
   }
+
+  test('opens once the part comes on a later press, after a failed fetch', async ({ page }) => {
+    let fail = true;
+    await page.route(LAZY_PART, (route) => (fail ? route.abort('internetdisconnected') : route.continue()));
+    await openApp(page, { [COUNTERS_KEY]: storedCounterList([{ id: '1', name: 'Laps' }]) });
+    await page.getByRole('button', { name: 'Reset', exact: true }).click();
+    await expect(page.getByText(OPEN_FAILED)).toBeVisible();
+    fail = false;
+    await page.getByRole('button', { name: 'Reset', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Reset Counter' })).toBeVisible();
+  });
 });
 
 test('a press waiting for its part shows that it waits, and acts once the part has come', async ({ page }) => {
   let release = () => {};
   const arrived = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/menus-[^/]+\.js$/, async (route) => {
+  await page.route(LAZY_PART, async (route) => {
     await arrived;
     await route.continue();
   });

@@ -152,7 +152,7 @@ for (const [screen, open] of [
       await page.getByRole('button', { name: 'Show menu' }).click();
       await page.getByRole('menuitem', { name: 'About' }).click();
       await page.getByRole('button', { name: 'View licenses' }).click();
-      const entry = page.getByRole('dialog', { name: 'Licenses' }).getByRole('button').nth(1);
+      const entry = page.getByRole('main', { name: 'Licenses' }).getByRole('button').nth(1);
       return [
         ['version and licence', entry.locator('.licenses-secondary'), 'color'],
         ['chevron', entry.locator('svg'), 'color'],

@@ -1,14 +1,10 @@
-import type { NavigationStack, RouteBuilder, RouteControls, RouteView } from '../../lib/navigation_stack';
+import type { NavigationStack, RouteControls, RouteView } from '../../lib/navigation_stack';
 import { counterListProvider } from '../../state/counter_list';
 import type { StateScope } from '../../state/scope';
 import { changeWithUndo } from '../../state/undo_offer';
 import { textButton } from '../../ui/buttons';
 import { dialogActions, dialogFrame, dialogTitle } from '../../ui/dialog';
 import { element } from '../../ui/element';
-
-// The confirmations: a part of its own, small and fetched before the menus and the editing
-// dialogs (which use it for the delete confirmation), since the Reset button sits on the first
-// screen and a press made right away must not wait for them.
 
 export interface Confirmation {
   title: string;
@@ -37,16 +33,12 @@ export function pushConfirmation(navigation: NavigationStack, name: string, conf
   navigation.push((controls) => confirmDialog(controls, confirmation), { kind: 'dialog', name });
 }
 
-const RESET = { title: 'Reset Counter', message: 'Reset this counter to 0?', confirmLabel: 'Reset' };
-
 /** Opens the reset confirmation for the counter `id` (the home screen's Reset button). */
 export function confirmReset(navigation: NavigationStack, scope: StateScope, id: string): void {
   pushConfirmation(navigation, 'reset', {
-    ...RESET,
+    title: 'Reset Counter',
+    message: 'Reset this counter to 0?',
+    confirmLabel: 'Reset',
     onConfirm: () => changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset(id)),
   });
 }
-
-/** The reset confirmation confirming nothing, to be laid out unseen. */
-export const unseenResetConfirmation: RouteBuilder = (controls) =>
-  confirmDialog(controls, { ...RESET, onConfirm() {} });

@@ -8,16 +8,11 @@ import type { StateScope } from '../../state/scope';
 import { selectedCounterIndexProvider } from '../../state/selection';
 import { changeWithUndo } from '../../state/undo_offer';
 import { element } from '../../ui/element';
-import { layOutViewsWhenIdle } from '../../ui/unseen_layout';
-import { pushConfirmation, unseenResetConfirmation } from './confirm_dialog';
+import { pushConfirmation } from './confirm_dialog';
 import { stepSizeDialog } from './step_size_dialog';
 import { textEntryDialog, type TextEntryAction } from './text_entry_dialog';
 
-// The part of the app with the editing dialogs and the confirmations: loaded after the first
-// frame, or at the first press that needs it.
-
-// Grouped without Intl: its first use loads the locale data, which would hold up this part's
-// loading while a press waits for it.
+// Grouped without Intl: its first use loads the locale data, which a press would wait for.
 const NAME_TOO_LONG_MESSAGE = `A name can have at most ${formatNumber(BigInt(NAME_MAX_LENGTH))} characters.`;
 
 /** Refuses a name too long to store; the dialog stays open to shorten it. */
@@ -48,11 +43,12 @@ function pushTextEntry(
 
 const CANCEL: TextEntryAction = { label: 'Cancel' };
 
-const NEW_COUNTER = { title: 'New Counter', preset: '', hint: 'Counter name', numeric: false };
-
 function showAddDialog(navigation: NavigationStack, scope: StateScope): void {
   pushTextEntry(navigation, 'add', {
-    ...NEW_COUNTER,
+    title: 'New Counter',
+    preset: '',
+    hint: 'Counter name',
+    numeric: false,
     actions: [
       CANCEL,
       {
@@ -141,21 +137,12 @@ function showSetValueDialog(navigation: NavigationStack, scope: StateScope, coun
   });
 }
 
-/** The dialogs behind the counter menu's entries, each for the counter displayed when it opened. */
+/** The dialogs of the counter menu, each under the id of the entry that opens it. */
 export const COUNTER_DIALOGS = {
   add: showAddDialog,
   rename: showRenameDialog,
   step: showStepDialog,
   target: showTargetDialog,
-  setValue: showSetValueDialog,
+  set_value: showSetValueDialog,
   delete: confirmDelete,
 };
-
-// Once the editing dialogs have arrived, the next idle moment lays out unseen a text entry, the
-// step sizes and a confirmation. Not the confirmation's own part, which arrives first, when an
-// early press of Reset is likeliest.
-layOutViewsWhenIdle([
-  (controls) => textEntryDialog(controls, { ...NEW_COUNTER, actions: [CANCEL, { label: 'Add' }] }),
-  (controls) => stepSizeDialog(controls, 1n, () => {}),
-  unseenResetConfirmation,
-]);

@@ -1,5 +1,3 @@
-import { whenIdle } from '../../lib/after_first_frame';
-
 let measuringContext: CanvasRenderingContext2D | null | undefined;
 
 /** Text width without a layout pass: a canvas shapes the text with the same font. */
@@ -56,11 +54,9 @@ export class FittedText {
               return this.fit();
             }
             // The first report: the line has just been laid out at its full size, so its
-            // width is there to read. The canvas is set up in an idle moment once the frame
-            // is painted, ready for the first change of text.
+            // width is there to read.
             this.readFont();
             this.fitWidth(this.line.getBoundingClientRect().width);
-            whenIdle(() => canvasTextWidth(this.line.textContent ?? '', this.font));
           })
         : null;
   }

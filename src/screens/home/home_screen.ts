@@ -1,10 +1,10 @@
-import { idleAfterFirstFrame } from '../../lib/after_first_frame';
 import type { NavigationStack } from '../../lib/navigation_stack';
 import type { Counter } from '../../models/counter';
 import { counterListProvider } from '../../state/counter_list';
 import type { StateScope } from '../../state/scope';
 import { displayedIndex, selectedCounterIndexProvider } from '../../state/selection';
 import { settingsProvider } from '../../state/settings';
+import type { attachChipReorder } from './chip_reorder';
 import { ChipStrip } from './chip_strip';
 import { controlRow } from './control_row';
 import { CounterDisplay } from './counter_display';
@@ -20,11 +20,13 @@ function vibrate(scope: StateScope, enabled: boolean): void {
   if (enabled) scope.services.haptics.impactMedium();
 }
 
-/** What the home screen opens: each press waits for its part of the app, then opens it. */
+/** What the home screen asks of the app: each press may wait for the app's later part. */
 export interface HomeRoutes {
   openCounterMenu(byKeyboard: boolean): Promise<void>;
   openMoreMenu(byKeyboard: boolean): Promise<void>;
   confirmReset(id: string): Promise<void>;
+  /** The counters have been drawn in place of the loading view: the next frame shows them. */
+  countersShown(): void;
 }
 
 /** The loading view, as the build writes it into the page. */
@@ -38,8 +40,8 @@ function loadingView(): DocumentFragment {
  * The one working screen: the displayed counter, chips, app-bar actions and control row,
  * drawn as plain elements from the three holders and patched where they change, so that
  * a count redraws only the number.
- * Menus and dialogs come in parts of their own: a press waits for its part and shows that
- * it is waiting.
+ * Menus and dialogs come with the app's later part: a press waits for it and shows that it
+ * is waiting.
  */
 export class HomeScreen {
   readonly appBar: HomeAppBar;
@@ -51,7 +53,6 @@ export class HomeScreen {
   private showing: 'loading' | 'counter' | null = null;
   private readonly resetButton: HTMLElement;
   private readonly unsubscribe: (() => void)[] = [];
-  private onShown: (() => void)[] = [];
   /** Lets the chips be reordered, once its code has loaded; only while the strip is shown. */
   private attachReorder: (() => () => void) | null = null;
   private detachReorder: (() => void) | null = null;
@@ -93,15 +94,7 @@ export class HomeScreen {
     ];
     for (const holder of holders) this.unsubscribe.push(holder.subscribe(() => this.update()));
     this.update();
-    this.afterFirstFrame();
-  }
-
-  /**
-   * Counting by keys from the first frame with the counters; the chips' reordering, whose
-   * code loads in an idle moment after it, so that neither that frame nor the next waits.
-   */
-  private afterFirstFrame(): void {
-    const mounted = this.container;
+    // Counting by keys from the first frame with the counters.
     this.unsubscribe.push(
       listenForCountingKeys(this.stack, () => {
         const length = this.scope.read(counterListProvider).length;
@@ -114,21 +107,17 @@ export class HomeScreen {
         };
       }),
     );
-    this.whenShown(() =>
-      idleAfterFirstFrame(() => {
-        if (this.container !== mounted) return;
-        void import('./chip_reorder').then(({ attachChipReorder }) => {
-          if (this.container !== mounted) return;
-          this.attachReorder = () => attachChipReorder(this.chips.element, this.scope);
-          this.update();
-        });
-      }),
-    );
+  }
+
+  /** Lets the chips be reordered from now on (its code comes with the app's later part). */
+  enableChipReorder(attach: typeof attachChipReorder): void {
+    if (!this.container || this.attachReorder) return;
+    this.attachReorder = () => attach(this.chips.element, this.scope);
+    this.update();
   }
 
   unmount(): void {
     for (const stop of this.unsubscribe.splice(0)) stop();
-    this.onShown = [];
     this.detachReorder?.();
     this.detachReorder = null;
     this.attachReorder = null;
@@ -136,12 +125,6 @@ export class HomeScreen {
     this.container?.replaceChildren();
     this.container = null;
     this.showing = null;
-  }
-
-  /** Runs `callback` once the counters are first on screen (at once if they are). */
-  whenShown(callback: () => void): void {
-    if (this.showing === 'counter') callback();
-    else this.onShown.push(callback);
   }
 
   /** The counter on screen now: every action acts on it, by id. */
@@ -197,7 +180,7 @@ export class HomeScreen {
       container.replaceChildren(this.root);
       this.showing = 'counter';
       this.display.start();
-      for (const callback of this.onShown.splice(0)) callback();
+      this.routes.countersShown();
     }
   }
 }

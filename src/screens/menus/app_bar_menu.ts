@@ -1,7 +1,5 @@
-import type { NavigationStack, RouteBuilder } from '../../lib/navigation_stack';
-import { element } from '../../ui/element';
+import type { NavigationStack } from '../../lib/navigation_stack';
 import { menuView, type MenuEntry } from '../../ui/menu';
-import { unboundMenuEntries, type MenuAction } from './menu_action';
 
 /** The app-bar button a menu opens from. */
 export interface MenuButtonLike {
@@ -31,20 +29,4 @@ export function openAppBarMenu(navigation: NavigationStack, opening: MenuOpening
   });
   button.setExpanded(menuId);
   void handle.closed.then(() => button.setExpanded(null));
-}
-
-/** A menu as `openAppBarMenu` draws it, its entries choosing nothing, to be laid out unseen. */
-export function unseenAppBarMenu(
-  menuId: string,
-  actions: readonly MenuAction<string, never>[],
-  dense: boolean,
-): RouteBuilder {
-  return (controls) =>
-    menuView(controls, {
-      button: element('button'),
-      menuId,
-      entries: unboundMenuEntries(actions),
-      dense,
-      byKeyboard: false,
-    });
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inputPauses } from './frame_scheduler';
+import { inputPauses } from './schedule';
 
 describe('inputPauses', () => {
   afterEach(() => vi.useRealTimers());
