@@ -7,7 +7,7 @@ import { encodeCounters, newCounter } from '../models/counter';
 import { NAME_MAX_LENGTH } from '../models/counter_entry';
 import { fakePlatformServices } from '../platform/services';
 import { FakeShareSheet, type ShareOutcome } from '../platform/share_sheet';
-import { COUNTERS_KEY, counterListProvider } from '../state/counter_list';
+import { COUNTERS_KEY } from '../state/counter_list';
 import { startApp } from '../test_support/start_app';
 import { TAVOLI_RATED_APP } from './tavoli_kit';
 
@@ -137,7 +137,7 @@ describe('the counter menu', () => {
       expect(within(dialog).getByText('A name can have at most 1,000 characters.')).toBeTruthy();
       expect(field.getAttribute('aria-invalid')).toBe('true');
       expect(screen.getByRole('dialog', { name: title })).toBe(dialog);
-      expect(scope.read(counterListProvider).map((counter) => counter.name)).toEqual(['Laps']);
+      expect(scope.counterList.state.map((counter) => counter.name)).toEqual(['Laps']);
       fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     }
@@ -145,7 +145,7 @@ describe('the counter menu', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Rename Counter' });
     fireEvent.input(within(dialog).getByRole('textbox'), { target: { value: 'y'.repeat(NAME_MAX_LENGTH) } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-    expect(scope.read(counterListProvider)[0]!.name).toHaveLength(NAME_MAX_LENGTH);
+    expect(scope.counterList.state[0]!.name).toHaveLength(NAME_MAX_LENGTH);
   });
 
   it('confirms a reset in the store before the dialog closes, and a second tap does nothing', async () => {
@@ -157,11 +157,11 @@ describe('the counter menu', () => {
     fireEvent.click(confirm);
     // Still on screen, fading out, while the store has already changed.
     expect(dialog.isConnected).toBe(true);
-    expect(scope.read(counterListProvider)[0]!.value).toBe(0n);
+    expect(scope.counterList.state[0]!.value).toBe(0n);
     await screen.findByRole('alert');
     fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
     fireEvent.click(confirm);
-    expect(scope.read(counterListProvider)[0]!.value).toBe(3n);
+    expect(scope.counterList.state[0]!.value).toBe(3n);
   });
 
   it.each<[ShareOutcome | 'refused', string[]]>([
@@ -182,7 +182,7 @@ describe('the counter menu', () => {
     if (outcome !== 'refused') expect(sheet.shared).toEqual([SHARED_TEXT]);
     expect(screen.queryAllByRole('alert').map((alert) => alert.textContent)).toEqual(notices);
     expect(logged).toHaveBeenCalledTimes(outcome === 'refused' ? 1 : 0);
-    expect(scope.read(counterListProvider)[0]!.value).toBe(8n);
+    expect(scope.counterList.state[0]!.value).toBe(8n);
   });
 });
 

@@ -9,10 +9,9 @@ import { serviceWorkerWanted } from '../platform/service_worker';
 import { wireSystemBack } from '../platform/system_back';
 import { HomeScreen, type HomeRoutes } from '../screens/home/home_screen';
 import { isHomeScreenKey } from '../screens/home/key_handler';
-import { counterListProvider } from '../state/counter_list';
 import type { StateScope } from '../state/scope';
 import { endUndoOffer, endUndoOfferOnChange, takeUndo } from '../state/undo';
-import { undoOfferProvider, type UndoOffer } from '../state/undo_offer';
+import { type UndoOffer } from '../state/undo_offer';
 import { SnackBar } from '../ui/snack_bar';
 import { withinWaitLimit } from '../ui/waiting';
 import type { AppHandles } from './lazy_part';
@@ -117,7 +116,7 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
  * they dismiss it).
  */
 function tellStoreTrouble(scope: StateScope, snackBar: SnackBar): void {
-  const list = scope.notifier(counterListProvider);
+  const list = scope.counterList;
   let failureShown = false;
   const onSaveFailing = () => {
     if (!list.saveFailing.state || failureShown) return;
@@ -143,7 +142,7 @@ function tellStoreTrouble(scope: StateScope, snackBar: SnackBar): void {
  * inside a text field or while a menu or dialog is open.
  */
 function offerUndo(scope: StateScope, stack: NavigationStack, snackBar: SnackBar): void {
-  const offers = scope.notifier(undoOfferProvider);
+  const offers = scope.undoOffer;
   let shown: { offer: UndoOffer; close: () => void; stopWatching: () => void } | null = null;
   offers.subscribe(() => {
     const offer = offers.state;

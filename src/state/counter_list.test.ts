@@ -3,13 +3,7 @@ import { decodeCounters, progressOf, encodeCounters, newCounter } from '../model
 import { DateTime, type Clock } from '../models/date_time';
 import { FakeWindowRoom } from '../platform/preferences';
 import { fakePlatformServices } from '../platform/services';
-import {
-  COUNTERS_KEY,
-  CounterListNotifier,
-  HANDOVER_TEXT_WAIT_MS,
-  REVISION_KEY,
-  UNREADABLE_KEY_PREFIX,
-} from './counter_list';
+import { COUNTERS_KEY, CounterList, HANDOVER_TEXT_WAIT_MS, REVISION_KEY, UNREADABLE_KEY_PREFIX } from './counter_list';
 
 /** A clock that moves on by one microsecond on each reading. */
 function steppingClock(startMicros = 1_766_222_400_000_000n): Clock & { micros: bigint } {
@@ -39,7 +33,7 @@ function stored(...counters: Array<{ id: string; name?: string; value?: bigint; 
 
 async function loadedNotifier(values: Record<string, string> = {}, clock = steppingClock()) {
   const services = fakePlatformServices(values);
-  const notifier = new CounterListNotifier(services, clock);
+  const notifier = new CounterList(services, clock);
   await settle();
   return { notifier, services, clock };
 }
@@ -48,7 +42,7 @@ function storedList(services: ReturnType<typeof fakePlatformServices>) {
   return decodeCounters(services.preferences.values.get(COUNTERS_KEY) ?? '[]');
 }
 
-describe('CounterListNotifier load', () => {
+describe('CounterList load', () => {
   it.each([
     ['nothing stored', {}],
     ['an empty text', { [COUNTERS_KEY]: '' }],
@@ -106,7 +100,7 @@ describe('CounterListNotifier load', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const services = fakePlatformServices({ [COUNTERS_KEY]: 'garbage' });
     services.preferences.failWrites = true;
-    const notifier = new CounterListNotifier(services, steppingClock());
+    const notifier = new CounterList(services, steppingClock());
     await settle();
     notifier.increment(notifier.state[0]!.id);
     await settle();
@@ -123,7 +117,7 @@ describe('CounterListNotifier load', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const services = fakePlatformServices(stored({ id: 'a', value: 9n }));
     services.preferences.failReads = true;
-    const notifier = new CounterListNotifier(services, steppingClock());
+    const notifier = new CounterList(services, steppingClock());
     await settle();
     notifier.increment(notifier.state[0]!.id);
     await settle();
@@ -132,39 +126,33 @@ describe('CounterListNotifier load', () => {
   });
 });
 
-describe('CounterListNotifier operations', () => {
+describe('CounterList operations', () => {
   it.each([
     [
       'increment adds the step without the 999,999,999 bound',
       999_999_999n,
       5n,
-      (n: CounterListNotifier) => n.increment('a'),
+      (n: CounterList) => n.increment('a'),
       1_000_000_004n,
     ],
     [
       'increment stops at the largest 64-bit value',
       2n ** 63n - 2n,
       5n,
-      (n: CounterListNotifier) => n.increment('a'),
+      (n: CounterList) => n.increment('a'),
       2n ** 63n - 1n,
     ],
-    ['decrement clamps at 0', 3n, 5n, (n: CounterListNotifier) => n.decrement('a'), 0n],
-    ['decrement of 0 stays 0', 0n, 1n, (n: CounterListNotifier) => n.decrement('a'), 0n],
+    ['decrement clamps at 0', 3n, 5n, (n: CounterList) => n.decrement('a'), 0n],
+    ['decrement of 0 stays 0', 0n, 1n, (n: CounterList) => n.decrement('a'), 0n],
     [
       'decrement of a large value takes one step away',
       5_000_000_000n,
       1n,
-      (n: CounterListNotifier) => n.decrement('a'),
+      (n: CounterList) => n.decrement('a'),
       4_999_999_999n,
     ],
-    ['reset', 42n, 1n, (n: CounterListNotifier) => n.reset('a'), 0n],
-    [
-      'setValue takes large values',
-      0n,
-      1n,
-      (n: CounterListNotifier) => n.setValue('a', 5_000_000_000n),
-      5_000_000_000n,
-    ],
+    ['reset', 42n, 1n, (n: CounterList) => n.reset('a'), 0n],
+    ['setValue takes large values', 0n, 1n, (n: CounterList) => n.setValue('a', 5_000_000_000n), 5_000_000_000n],
   ])('%s', async (_case, value, stepSize, operate, expected) => {
     const { notifier, services } = await loadedNotifier(stored({ id: 'a', value, stepSize }));
     operate(notifier);
@@ -175,8 +163,8 @@ describe('CounterListNotifier operations', () => {
 
   const MAX = 2n ** 63n - 1n;
   const MIN = -(2n ** 63n);
-  const up = (n: CounterListNotifier) => n.increment('a');
-  const down = (n: CounterListNotifier) => n.decrement('a');
+  const up = (n: CounterList) => n.increment('a');
+  const down = (n: CounterList) => n.decrement('a');
   it.each([
     ['a negative step makes increment go down', 10n, -3n, up, 7n],
     ['increment with a negative step stops at the smallest 64-bit value', MIN + 2n, -5n, up, MIN],
@@ -186,8 +174,8 @@ describe('CounterListNotifier operations', () => {
     ['decrement of the largest value by the smallest step', MAX, MIN, down, MAX],
     ['decrement of the smallest value by the largest step stops at 0', MIN, MAX, down, 0n],
     ['decrement of a negative value with a negative step still stops at 0', -10n, -1n, down, 0n],
-    ['setValue beyond 64 bits', 0n, 1n, (n: CounterListNotifier) => n.setValue('a', 2n ** 64n), MAX],
-    ['setValue below 64 bits', 0n, 1n, (n: CounterListNotifier) => n.setValue('a', -(2n ** 64n)), MIN],
+    ['setValue beyond 64 bits', 0n, 1n, (n: CounterList) => n.setValue('a', 2n ** 64n), MAX],
+    ['setValue below 64 bits', 0n, 1n, (n: CounterList) => n.setValue('a', -(2n ** 64n)), MIN],
   ])('keeps the value within 64 bits, stored readably: %s', async (_case, value, stepSize, operate, expected) => {
     const { notifier, services } = await loadedNotifier(stored({ id: 'a', value, stepSize }));
     operate(notifier);
@@ -262,7 +250,7 @@ describe('CounterListNotifier operations', () => {
   });
 });
 
-describe('CounterListNotifier saves', () => {
+describe('CounterList saves', () => {
   it('leave the latest list stored when they overlap', async () => {
     const { notifier, services } = await loadedNotifier(stored({ id: 'a' }));
     const releases: Array<() => void> = [];
@@ -333,7 +321,7 @@ describe('CounterListNotifier saves', () => {
   });
 });
 
-describe('CounterListNotifier with two windows', () => {
+describe('CounterList with two windows', () => {
   /** Two windows over one store: a write in one reaches the other as a storage event. */
   async function twoWindows() {
     const first = await loadedNotifier(stored({ id: 'a', value: 10n }, { id: 'b' }));
@@ -385,7 +373,7 @@ describe('CounterListNotifier with two windows', () => {
   });
 });
 
-describe('CounterListNotifier with windows racing each other', () => {
+describe('CounterList with windows racing each other', () => {
   /**
    * Two windows over one store, each reading its own copy of it: a write reaches the other
    * window only when delivered, in the order the store took the writes. A window whose own
@@ -445,7 +433,7 @@ describe('CounterListNotifier with windows racing each other', () => {
   );
 });
 
-describe('CounterListNotifier when the page is hidden', () => {
+describe('CounterList when the page is hidden', () => {
   it('stores what is on screen at once, without waiting for a frame', async () => {
     const { notifier, services } = await loadedNotifier(stored({ id: 'a' }));
     services.afterPaint = () => new Promise(() => {});
@@ -462,7 +450,7 @@ describe('CounterListNotifier when the page is hidden', () => {
     const read = services.preferences.getString;
     services.preferences.getString = (key) =>
       new Promise((resolve, reject) => (finishRead = () => read(key).then(resolve, reject)));
-    const notifier = new CounterListNotifier(services, steppingClock());
+    const notifier = new CounterList(services, steppingClock());
     expect(notifier.state).toEqual([]);
     services.lifecycle.hide();
     await settle();
@@ -474,7 +462,7 @@ describe('CounterListNotifier when the page is hidden', () => {
   });
 });
 
-describe('CounterListNotifier under pressure', () => {
+describe('CounterList under pressure', () => {
   it('keeps one save waiting however many changes come, and stores the last', async () => {
     const { notifier, services } = await loadedNotifier(stored({ id: 'a' }));
     let paints = 0;
@@ -519,7 +507,7 @@ describe('CounterListNotifier under pressure', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const services = fakePlatformServices(stored({ id: 'a' }));
     services.preferences.failReads = true;
-    const notifier = new CounterListNotifier(services, steppingClock());
+    const notifier = new CounterList(services, steppingClock());
     await settle();
     expect(notifier.saveFailing.state).toBe(true);
   });
@@ -551,10 +539,10 @@ describe('CounterListNotifier under pressure', () => {
   });
 });
 
-describe('CounterListNotifier hidden beside another window', () => {
+describe('CounterList hidden beside another window', () => {
   it("replays this window's unsaved changes onto what the other window stored", async () => {
     const services = fakePlatformServices(stored({ id: 'a', value: 3n }, { id: 'b' }));
-    const notifier = new CounterListNotifier(services, steppingClock());
+    const notifier = new CounterList(services, steppingClock());
     await settle();
     services.afterPaint = () => new Promise(() => {});
     notifier.increment('a');
@@ -570,7 +558,7 @@ describe('CounterListNotifier hidden beside another window', () => {
   });
 });
 
-describe('CounterListNotifier beside windows that close', () => {
+describe('CounterList beside windows that close', () => {
   const initial = stored({ id: 'a', value: 10n }, { id: 'b' });
   const HANDOVERS = 'tavoli_counters_unmerged_';
 
@@ -609,7 +597,7 @@ describe('CounterListNotifier beside windows that close', () => {
         }
       };
       open.set(id, services);
-      const notifier = new CounterListNotifier(services, steppingClock());
+      const notifier = new CounterList(services, steppingClock());
       await settle();
       return { notifier, services };
     };

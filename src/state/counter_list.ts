@@ -14,7 +14,6 @@ import type { ImmediateTextStore } from '../platform/preferences';
 import type { PlatformServices } from '../platform/services';
 import { StateHolder, ValueHolder } from '../lib/state_holder';
 import type { ListChange } from './list_change';
-import { provider } from './scope';
 import {
   decodeHandover,
   encodeHandover,
@@ -70,7 +69,7 @@ type ReplacedListener = (before: readonly Counter[], after: readonly Counter[]) 
  * stored beside each write lets the windows find the changes it wrote over and make them
  * again.
  */
-export class CounterListNotifier extends StateHolder<readonly Counter[]> {
+export class CounterList extends StateHolder<readonly Counter[]> {
   private saving: Promise<void> = Promise.resolve();
   /** The list last known to be stored, and its text. */
   private written: readonly Counter[] | null = null;
@@ -691,5 +690,3 @@ let lastDigested: { text: string; digest: string } | null = null;
 /** Whether `textDigest` is the digest of `text`; a text of another length is told apart without hashing it. */
 const isDigestOf = (textDigest: string, text: string) =>
   textDigest.startsWith(`${text.length.toString(36)}.`) && digest(text) === textDigest;
-
-export const counterListProvider = provider((services) => new CounterListNotifier(services));

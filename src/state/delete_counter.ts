@@ -1,5 +1,3 @@
-import { counterListProvider } from './counter_list';
-import { selectedCounterIndexProvider } from './selection';
 import type { StateScope } from './scope';
 
 /**
@@ -8,9 +6,9 @@ import type { StateScope } from './scope';
  * lay beyond the list is brought back to the last position too.
  */
 export function deleteCounter(scope: StateScope, id: string): void {
-  scope.notifier(counterListProvider).removeCounter(id);
-  const length = scope.read(counterListProvider).length;
-  if (scope.read(selectedCounterIndexProvider) >= length) {
-    scope.notifier(selectedCounterIndexProvider).set(length - 1);
+  scope.counterList.removeCounter(id);
+  const length = scope.counterList.state.length;
+  if (scope.selection.state >= length) {
+    scope.selection.set(length - 1);
   }
 }

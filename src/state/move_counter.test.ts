@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { encodeCounters, newCounter, type Counter } from '../models/counter';
 import { fakePlatformServices } from '../platform/services';
-import { COUNTERS_KEY, counterListProvider } from './counter_list';
+import { COUNTERS_KEY } from './counter_list';
 import { moveCounter, placeOfMove, withCounterMoved, type MovePlace } from './move_counter';
-import { selectedCounterIndexProvider } from './selection';
 import { StateScope } from './scope';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -12,9 +11,8 @@ async function loadedScope(ids: string[], selected = 0) {
   const counters = ids.map((id, i) => newCounter({ id, name: `C${id}`, value: BigInt(i) }));
   const services = fakePlatformServices({ [COUNTERS_KEY]: encodeCounters(counters) });
   const scope = new StateScope(services);
-  scope.notifier(counterListProvider);
   await settle();
-  scope.notifier(selectedCounterIndexProvider).set(selected);
+  scope.selection.set(selected);
   return { scope, services, storedText: () => services.preferences.values.get(COUNTERS_KEY)! };
 }
 
@@ -28,11 +26,7 @@ function objectTexts(text: string): Record<string, string> {
   );
 }
 
-const order = (scope: StateScope) =>
-  scope
-    .read(counterListProvider)
-    .map((c) => c.id)
-    .join('');
+const order = (scope: StateScope) => scope.counterList.state.map((c) => c.id).join('');
 
 describe('moveCounter', () => {
   const after = (anchorId: string): MovePlace => ({ side: 'after', anchorId });
@@ -46,14 +40,14 @@ describe('moveCounter', () => {
     ['c to the start', 'c', before('a'), 'cabd', 'c', 0],
   ])('moves %s, stores the order at once and keeps every record', async (_case, id, place, expected, shown, index) => {
     const { scope, storedText } = await loadedScope(['a', 'b', 'c', 'd'], 2);
-    const before = scope.read(counterListProvider);
+    const before = scope.counterList.state;
     const textsBefore = objectTexts(storedText());
     moveCounter(scope, id, place);
     expect(order(scope)).toBe(expected);
-    for (const counter of scope.read(counterListProvider)) expect(before).toContain(counter);
+    for (const counter of scope.counterList.state) expect(before).toContain(counter);
     // The counter that was displayed stays displayed.
-    expect(scope.read(selectedCounterIndexProvider)).toBe(index);
-    expect(scope.read(counterListProvider)[index]!.id).toBe(shown);
+    expect(scope.selection.state).toBe(index);
+    expect(scope.counterList.state[index]!.id).toBe(shown);
     await settle();
     expect(objectTexts(storedText())).toEqual(textsBefore);
     expect(Object.keys(objectTexts(storedText())).join('')).toBe(expected);
@@ -62,7 +56,7 @@ describe('moveCounter', () => {
   it('changes nothing for a move onto its own place, of an unknown id or beside one', async () => {
     const { scope, services } = await loadedScope(['a', 'b']);
     const listener = vi.fn();
-    scope.notifier(counterListProvider).subscribe(listener);
+    scope.counterList.subscribe(listener);
     moveCounter(scope, 'a', before('b'));
     moveCounter(scope, 'b', after('a'));
     moveCounter(scope, 'x', before('a'));
@@ -75,7 +69,7 @@ describe('moveCounter', () => {
   it('moves the one at the given place when two counters share an id', async () => {
     const { scope } = await loadedScope(['a', 'b', 'a']);
     moveCounter(scope, 'a', before('a'), 2);
-    expect(scope.read(counterListProvider).map((c) => c.value)).toEqual([2n, 0n, 1n]);
+    expect(scope.counterList.state.map((c) => c.value)).toEqual([2n, 0n, 1n]);
   });
 
   it("is replayed onto a newer list from another window, keeping that window's change", async () => {

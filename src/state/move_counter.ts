@@ -1,6 +1,5 @@
 import type { Counter } from '../models/counter';
-import { counterListProvider } from './counter_list';
-import { displayedIndex, selectedCounterIndexProvider } from './selection';
+import { displayedIndex } from './selection';
 import type { StateScope } from './scope';
 
 /** Where a moved counter goes: just before or just after the counter with this id. */
@@ -51,12 +50,12 @@ export function placeOfMove(list: readonly Counter[], from: number, position: nu
  * selection follows it to its new place. Returns whether anything moved.
  */
 export function moveCounter(scope: StateScope, id: string, place: MovePlace, seenAt?: number): boolean {
-  const counters = scope.notifier(counterListProvider);
+  const counters = scope.counterList;
   const list = counters.state;
-  const selection = scope.notifier(selectedCounterIndexProvider);
+  const selection = scope.selection;
   const displayed = list[displayedIndex(selection.state, list.length)];
   counters.rearrange((current) => withCounterMoved(current, id, place, seenAt), [id]);
-  const now = scope.read(counterListProvider);
+  const now = scope.counterList.state;
   if (now === list) return false;
   const shownAt = now.indexOf(displayed!);
   if (shownAt >= 0 && shownAt !== selection.state) selection.set(shownAt);

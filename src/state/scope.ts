@@ -1,37 +1,25 @@
 import type { PlatformServices } from '../platform/services';
-import type { StateHolder } from '../lib/state_holder';
+import { ValueHolder } from '../lib/state_holder';
+import { CounterList } from './counter_list';
+import { followingSelection } from './selection';
+import { Settings } from './settings';
+import type { UndoOffer } from './undo_offer';
 
-/** An app-wide handle: makes its holder on first use within a scope. */
-export interface Provider<H extends StateHolder<unknown>> {
-  create(services: PlatformServices, scope: StateScope): H;
-}
-
-export function provider<H extends StateHolder<unknown>>(
-  create: (services: PlatformServices, scope: StateScope) => H,
-): Provider<H> {
-  return { create };
-}
-
-export type ValueOf<H> = H extends StateHolder<infer T> ? T : never;
-
-/** Holds one instance of each holder, created on first use and kept for the scope's life. */
+/**
+ * The app's stores, made once at start and handed to the screens by name. Creating them
+ * starts the loads of the counter list and the settings.
+ */
 export class StateScope {
-  private readonly holders = new Map<Provider<StateHolder<unknown>>, StateHolder<unknown>>();
+  readonly counterList: CounterList;
+  /** The index of the counter the home screen shows. */
+  readonly selection: ValueHolder<number>;
+  readonly settings: Settings;
+  /** The way back from the last destructive change, while it is offered. */
+  readonly undoOffer = new ValueHolder<UndoOffer | null>(null);
 
-  constructor(readonly services: PlatformServices) {}
-
-  /** The holder itself, to call its operations. */
-  notifier<H extends StateHolder<unknown>>(handle: Provider<H>): H {
-    let holder = this.holders.get(handle);
-    if (!holder) {
-      holder = handle.create(this.services, this);
-      this.holders.set(handle, holder);
-    }
-    return holder as H;
-  }
-
-  /** The holder's current value, without observing it. */
-  read<H extends StateHolder<unknown>>(handle: Provider<H>): ValueOf<H> {
-    return this.notifier(handle).state as ValueOf<H>;
+  constructor(readonly services: PlatformServices) {
+    this.counterList = new CounterList(services);
+    this.selection = followingSelection(this.counterList);
+    this.settings = new Settings(services);
   }
 }

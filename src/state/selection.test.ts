@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { encodeCounters, newCounter, type Counter } from '../models/counter';
 import { FakeWindowRoom } from '../platform/preferences';
 import { fakePlatformServices } from '../platform/services';
-import { COUNTERS_KEY, counterListProvider } from './counter_list';
-import { displayedIndex, selectedCounterIndexProvider } from './selection';
+import { COUNTERS_KEY } from './counter_list';
+import { displayedIndex } from './selection';
 import { StateScope } from './scope';
 import { encodeHandover, handoverKey } from './window_handover';
 
@@ -30,12 +30,12 @@ describe('the selection when another window changes the list', () => {
   ])('keeps the counter shown when %s', async (_case, selected, before, after, shown) => {
     const services = fakePlatformServices({ [COUNTERS_KEY]: list(...before) });
     const scope = new StateScope(services);
-    const selection = scope.notifier(selectedCounterIndexProvider);
+    const selection = scope.selection;
     await new Promise((resolve) => setTimeout(resolve, 0));
     selection.set(selected);
     services.preferences.changeExternally(COUNTERS_KEY, list(...after));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const counters = scope.read(counterListProvider);
+    const counters = scope.counterList.state;
     expect(counters.map((c) => c.id)).toEqual(after);
     expect(counters[displayedIndex(selection.state, counters.length)]!.id).toBe(shown);
   });
@@ -47,13 +47,13 @@ describe('the selection when another window changes the list', () => {
     room.join('staying', services.preferences);
     room.join('gone', fakePlatformServices().preferences);
     const scope = new StateScope(services);
-    const selection = scope.notifier(selectedCounterIndexProvider);
+    const selection = scope.selection;
     await new Promise((resolve) => setTimeout(resolve, 0));
     selection.set(1);
     const [a, b, c] = counters as [Counter, Counter, Counter];
     services.preferences.changeExternally(handoverKey('gone'), encodeHandover(counters, [b, a, c], { moved: ['b'] }));
     room.leave('gone');
-    const list = scope.read(counterListProvider);
+    const list = scope.counterList.state;
     expect(list.map((counter) => counter.id)).toEqual(['b', 'a', 'c']);
     expect(list[displayedIndex(selection.state, list.length)]!.id).toBe('b');
   });

@@ -1,22 +1,21 @@
+import type { CounterList } from './counter_list';
 import { ValueHolder } from '../lib/state_holder';
-import { counterListProvider } from './counter_list';
-import { provider } from './scope';
 
 /**
  * The index of the counter the home screen shows; never stored, starts at 0. When another
  * window changes the list, the index follows the counter shown, by id, to where it now
  * stands; once that counter is gone, the index stays and picks whatever is there now.
  */
-export const selectedCounterIndexProvider = provider((_services, scope) => {
+export function followingSelection(counterList: CounterList): ValueHolder<number> {
   const selection = new ValueHolder(0);
-  scope.notifier(counterListProvider).onReplacedFromStore((before, after) => {
+  counterList.onReplacedFromStore((before, after) => {
     const shown = before[displayedIndex(selection.state, before.length)];
     if (!shown) return;
     const position = after.findIndex((counter) => counter.id === shown.id);
     if (position >= 0 && position !== displayedIndex(selection.state, after.length)) selection.set(position);
   });
   return selection;
-});
+}
 
 /** The displayed counter's position: the selection clamped to the list. */
 export function displayedIndex(selected: number, count: number): number {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlatformServices } from '../platform/services';
 import { STORAGE_KEYS } from '../config/identity';
-import { SettingsNotifier } from './settings';
+import { Settings } from './settings';
 
 const { vibration: VIBRATION_KEY, keepScreen: KEEP_SCREEN_KEY } = STORAGE_KEYS;
 
@@ -9,40 +9,40 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function loaded(values: Record<string, string> = {}) {
   const services = fakePlatformServices(values);
-  const notifier = new SettingsNotifier(services);
+  const settings = new Settings(services);
   const listener = vi.fn();
-  notifier.subscribe(listener);
+  settings.subscribe(listener);
   await settle();
-  return { notifier, services, listener };
+  return { settings, services, listener };
 }
 
-describe('SettingsNotifier', () => {
+describe('Settings', () => {
   it('loads the defaults on a first start, disables the wake lock and writes nothing', async () => {
-    const { notifier, services, listener } = await loaded();
-    expect([notifier.state.vibrationEnabled, notifier.state.keepScreenOn]).toEqual([true, false]);
+    const { settings, services, listener } = await loaded();
+    expect([settings.state.vibrationEnabled, settings.state.keepScreenOn]).toEqual([true, false]);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(services.wakeLock.requests).toEqual(['disable']);
     expect(services.preferences.writes).toEqual([]);
   });
 
   it('enables the wake lock as soon as a stored keep-screen-on is loaded', async () => {
-    const { notifier, services } = await loaded({ [KEEP_SCREEN_KEY]: 'true', [VIBRATION_KEY]: 'false' });
-    expect([notifier.state.vibrationEnabled, notifier.state.keepScreenOn]).toEqual([false, true]);
+    const { settings, services } = await loaded({ [KEEP_SCREEN_KEY]: 'true', [VIBRATION_KEY]: 'false' });
+    expect([settings.state.vibrationEnabled, settings.state.keepScreenOn]).toEqual([false, true]);
     expect(services.wakeLock.requests).toEqual(['enable']);
   });
 
   it('keeps the defaults and leaves the wake lock alone when a stored value is not a boolean', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { notifier, services } = await loaded({ [VIBRATION_KEY]: 'yes' });
-    expect([notifier.state.vibrationEnabled, notifier.state.keepScreenOn]).toEqual([true, false]);
+    const { settings, services } = await loaded({ [VIBRATION_KEY]: 'yes' });
+    expect([settings.state.vibrationEnabled, settings.state.keepScreenOn]).toEqual([true, false]);
     expect(services.wakeLock.requests).toEqual([]);
     expect(error).toHaveBeenCalledTimes(1);
   });
 
   it('writes both keys on a toggle; haptic toggles send no wake-lock request', async () => {
-    const { notifier, services } = await loaded();
-    notifier.toggle('vibrationEnabled');
-    expect(notifier.state.vibrationEnabled).toBe(false);
+    const { settings, services } = await loaded();
+    settings.toggle('vibrationEnabled');
+    expect(settings.state.vibrationEnabled).toBe(false);
     await settle();
     expect(Object.fromEntries(services.preferences.values)).toEqual({
       [VIBRATION_KEY]: 'false',
@@ -52,32 +52,32 @@ describe('SettingsNotifier', () => {
   });
 
   it('ends where it began after two quick keep-screen-on toggles, with a matching last request', async () => {
-    const { notifier, services } = await loaded();
-    notifier.toggle('keepScreenOn');
-    notifier.toggle('keepScreenOn');
+    const { settings, services } = await loaded();
+    settings.toggle('keepScreenOn');
+    settings.toggle('keepScreenOn');
     await settle();
-    expect(notifier.state.keepScreenOn).toBe(false);
+    expect(settings.state.keepScreenOn).toBe(false);
     expect(services.preferences.values.get(KEEP_SCREEN_KEY)).toBe('false');
     expect(services.wakeLock.requests).toEqual(['disable', 'enable', 'disable']);
   });
 
   it('keeps a toggled value in memory when the write fails', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { notifier, services } = await loaded();
+    const { settings, services } = await loaded();
     services.preferences.failWrites = true;
-    notifier.toggle('keepScreenOn');
+    settings.toggle('keepScreenOn');
     await settle();
-    expect(notifier.state.keepScreenOn).toBe(true);
+    expect(settings.state.keepScreenOn).toBe(true);
     expect(error).toHaveBeenCalled();
   });
 });
 
-describe('SettingsNotifier with two windows', () => {
+describe('Settings with two windows', () => {
   it('follows a setting toggled in the other window', async () => {
-    const { notifier, services } = await loaded();
+    const { settings, services } = await loaded();
     services.preferences.changeExternally(KEEP_SCREEN_KEY, 'true');
     await settle();
-    expect(notifier.state.keepScreenOn).toBe(true);
+    expect(settings.state.keepScreenOn).toBe(true);
     expect(services.wakeLock.requests.at(-1)).toBe('enable');
   });
 });

@@ -2,10 +2,9 @@ import { DEFAULT_SETTINGS, SETTING_NAMES, SETTINGS, type AppSettings, type Setti
 import { reportError } from '../platform/log';
 import type { PlatformServices } from '../platform/services';
 import { StateHolder } from '../lib/state_holder';
-import { provider } from './scope';
 
 /** The user's preferences (see SETTINGS); keep-screen-on drives the screen wake lock. */
-export class SettingsNotifier extends StateHolder<AppSettings> {
+export class Settings extends StateHolder<AppSettings> {
   constructor(private readonly services: PlatformServices) {
     super(DEFAULT_SETTINGS);
     this.load();
@@ -47,5 +46,3 @@ export class SettingsNotifier extends StateHolder<AppSettings> {
     request.catch((error) => reportError(error, 'the screen wake lock request failed'));
   }
 }
-
-export const settingsProvider = provider((services) => new SettingsNotifier(services));

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { decodeCounters, newCounter, type Counter } from '../models/counter';
 import { fakePlatformServices } from '../platform/services';
-import { COUNTERS_KEY, counterListProvider } from './counter_list';
+import { COUNTERS_KEY } from './counter_list';
 import { deleteCounter } from './delete_counter';
-import { selectedCounterIndexProvider } from './selection';
 import { StateScope } from './scope';
 import { changeBetween } from './list_change';
 import { endUndoOffer, endUndoOfferOnChange, takeUndo, undoStillOffered } from './undo';
-import { changeWithUndo, undoOfferProvider } from './undo_offer';
+import { changeWithUndo } from './undo_offer';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -20,36 +19,35 @@ const STORED =
 async function loadedScope(stored = STORED, selected = 1) {
   const services = fakePlatformServices({ [COUNTERS_KEY]: stored });
   const scope = new StateScope(services);
-  scope.notifier(counterListProvider);
   await settle();
-  scope.notifier(selectedCounterIndexProvider).set(selected);
+  scope.selection.set(selected);
   return { scope, services, storedText: () => services.preferences.values.get(COUNTERS_KEY) };
 }
 
 const CHANGES = [
-  ['Counter reset', (scope: StateScope) => scope.notifier(counterListProvider).reset('b')],
+  ['Counter reset', (scope: StateScope) => scope.counterList.reset('b')],
   ['Counter deleted', (scope: StateScope) => deleteCounter(scope, 'b')],
-  ['Value set', (scope: StateScope) => scope.notifier(counterListProvider).setValue('b', 5_000_000_000n)],
+  ['Value set', (scope: StateScope) => scope.counterList.setValue('b', 5_000_000_000n)],
 ] as const;
 
 describe('undo', () => {
   it.each(CHANGES)('after "%s" puts back the exact stored text and the displayed counter', async (message, change) => {
     const { scope, storedText } = await loadedScope(STORED, 2);
-    const before = scope.read(counterListProvider);
+    const before = scope.counterList.state;
     changeWithUndo(scope, message, () => {
-      scope.notifier(selectedCounterIndexProvider).set(1);
+      scope.selection.set(1);
       change(scope);
     });
     await settle();
     expect(storedText()).not.toBe(STORED);
-    expect(scope.read(undoOfferProvider)?.message).toBe(message);
+    expect(scope.undoOffer.state?.message).toBe(message);
 
     takeUndo(scope);
-    expect(scope.read(undoOfferProvider)).toBeNull();
-    const after = scope.read(counterListProvider);
+    expect(scope.undoOffer.state).toBeNull();
+    const after = scope.counterList.state;
     expect(after).toHaveLength(before.length);
     after.forEach((counter, i) => expect(counter).toBe(before[i]));
-    expect(scope.read(selectedCounterIndexProvider)).toBe(2);
+    expect(scope.selection.state).toBe(2);
     await settle();
     // The UTC time reads back as written with its "Z": the text is byte for byte the first one.
     expect(storedText()).toBe(STORED);
@@ -61,10 +59,10 @@ describe('undo', () => {
     const { scope, storedText } = await loadedScope(solo, 0);
     changeWithUndo(scope, 'Counter deleted', () => deleteCounter(scope, 's'));
     await settle();
-    expect(scope.read(counterListProvider).map((c) => c.name)).toEqual(['Counter 1']);
+    expect(scope.counterList.state.map((c) => c.name)).toEqual(['Counter 1']);
     takeUndo(scope);
     await settle();
-    expect(scope.read(counterListProvider).map((c) => c.id)).toEqual(['s']);
+    expect(scope.counterList.state.map((c) => c.id)).toEqual(['s']);
     expect(storedText()).toBe(solo);
   });
 
@@ -72,7 +70,7 @@ describe('undo', () => {
     const { scope, services, storedText } = await loadedScope();
     let paint!: () => void;
     services.afterPaint = () => new Promise((resolve) => (paint = resolve));
-    changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset('a'));
+    changeWithUndo(scope, 'Counter reset', () => scope.counterList.reset('a'));
     takeUndo(scope);
     // Both saves (the reset's and the undo's) get their turn.
     for (let turn = 0; turn < 2; turn++) {
@@ -86,33 +84,33 @@ describe('undo', () => {
     const elsewhere = JSON.parse(STORED);
     elsewhere[0].value = 43;
     services.preferences.changeExternally(COUNTERS_KEY, JSON.stringify(elsewhere));
-    scope.notifier(counterListProvider).increment('c');
+    scope.counterList.increment('c');
     await settle();
     await settle();
     expect(JSON.parse(storedText()!).map((c: { value: number }) => c.value)).toEqual([43, 7, 1600]);
   });
 
   it.each([
-    ['a count', (scope: StateScope) => scope.notifier(counterListProvider).increment('a')],
-    ['another edit', (scope: StateScope) => scope.notifier(counterListProvider).rename('c', 'Walk')],
+    ['a count', (scope: StateScope) => scope.counterList.increment('a')],
+    ['another edit', (scope: StateScope) => scope.counterList.rename('c', 'Walk')],
   ])('ends with %s, and undo then does nothing', async (_case, other) => {
     const { scope } = await loadedScope();
-    changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset('b'));
+    changeWithUndo(scope, 'Counter reset', () => scope.counterList.reset('b'));
     // Ended at once, even before the snack bar watches the list.
     other(scope);
     expect(undoStillOffered(scope)).toBe(false);
-    const list = scope.read(counterListProvider);
+    const list = scope.counterList.state;
     takeUndo(scope);
-    expect(scope.read(counterListProvider)).toBe(list);
-    expect(scope.read(counterListProvider)[1]!.value).toBe(0n);
-    endUndoOfferOnChange(scope, scope.read(undoOfferProvider)!.key);
-    expect(scope.read(undoOfferProvider)).toBeNull();
+    expect(scope.counterList.state).toBe(list);
+    expect(scope.counterList.state[1]!.value).toBe(0n);
+    endUndoOfferOnChange(scope, scope.undoOffer.state!.key);
+    expect(scope.undoOffer.state).toBeNull();
   });
 
   it('ends with a change from another window', async () => {
     const { scope, services } = await loadedScope();
-    changeWithUndo(scope, 'Value set', () => scope.notifier(counterListProvider).setValue('a', 1n));
-    endUndoOfferOnChange(scope, scope.read(undoOfferProvider)!.key);
+    changeWithUndo(scope, 'Value set', () => scope.counterList.setValue('a', 1n));
+    endUndoOfferOnChange(scope, scope.undoOffer.state!.key);
     await settle();
     expect(undoStillOffered(scope)).toBe(true);
     const elsewhere = JSON.parse(services.preferences.values.get(COUNTERS_KEY)!);
@@ -120,34 +118,34 @@ describe('undo', () => {
     services.preferences.changeExternally(COUNTERS_KEY, JSON.stringify(elsewhere));
     await settle();
     await settle();
-    expect(scope.read(counterListProvider)[2]!.value).toBe(1501n);
-    expect(scope.read(undoOfferProvider)).toBeNull();
+    expect(scope.counterList.state[2]!.value).toBe(1501n);
+    expect(scope.undoOffer.state).toBeNull();
   });
 
   it('keeps the offer through a chip choice, and a newer offer replaces an older one', async () => {
     const { scope } = await loadedScope();
-    changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset('a'));
-    scope.notifier(selectedCounterIndexProvider).set(0);
-    const first = scope.read(undoOfferProvider)!;
+    changeWithUndo(scope, 'Counter reset', () => scope.counterList.reset('a'));
+    scope.selection.set(0);
+    const first = scope.undoOffer.state!;
     expect(first.message).toBe('Counter reset');
-    changeWithUndo(scope, 'Value set', () => scope.notifier(counterListProvider).setValue('b', 0n));
-    const second = scope.read(undoOfferProvider)!;
+    changeWithUndo(scope, 'Value set', () => scope.counterList.setValue('b', 0n));
+    const second = scope.undoOffer.state!;
     expect(second.key).not.toBe(first.key);
     endUndoOffer(scope, first.key);
-    expect(scope.read(undoOfferProvider)).toBe(second);
+    expect(scope.undoOffer.state).toBe(second);
     takeUndo(scope);
     // Only the newer change is taken back.
-    expect(scope.read(counterListProvider).map((c) => c.value)).toEqual([0n, 7n, 1500n]);
-    expect(scope.read(selectedCounterIndexProvider)).toBe(0);
+    expect(scope.counterList.state.map((c) => c.value)).toEqual([0n, 7n, 1500n]);
+    expect(scope.selection.state).toBe(0);
   });
 
   it('offers nothing when the change changed nothing, and ends when its time is up', async () => {
     const { scope } = await loadedScope();
     changeWithUndo(scope, 'Value set', () => {});
-    expect(scope.read(undoOfferProvider)).toBeNull();
-    changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset('a'));
-    endUndoOffer(scope, scope.read(undoOfferProvider)!.key);
-    expect(scope.read(undoOfferProvider)).toBeNull();
+    expect(scope.undoOffer.state).toBeNull();
+    changeWithUndo(scope, 'Counter reset', () => scope.counterList.reset('a'));
+    endUndoOffer(scope, scope.undoOffer.state!.key);
+    expect(scope.undoOffer.state).toBeNull();
   });
 });
 
@@ -210,7 +208,7 @@ describe('an undo landing on a list another window changed', () => {
 
   it('keeps what another window stored after the change but before this window took it in', async () => {
     const { scope, services, storedText } = await loadedScope();
-    changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset('b'));
+    changeWithUndo(scope, 'Counter reset', () => scope.counterList.reset('b'));
     await settle();
     const elsewhere = JSON.parse(storedText()!);
     elsewhere[2].value = 1501;

@@ -1,8 +1,5 @@
-import { counterListProvider } from './counter_list';
 import { changeBetween } from './list_change';
-import { selectedCounterIndexProvider } from './selection';
 import type { StateScope } from './scope';
-import { undoOfferProvider } from './undo_offer';
 
 /**
  * Whether the offer still holds: no other change has reached the counters since, from this
@@ -10,8 +7,8 @@ import { undoOfferProvider } from './undo_offer';
  * change made says so; an undo never throws away counting done after the change.
  */
 export function undoStillOffered(scope: StateScope): boolean {
-  const offer = scope.read(undoOfferProvider);
-  return offer !== null && scope.read(counterListProvider) === offer.after;
+  const offer = scope.undoOffer.state;
+  return offer !== null && scope.counterList.state === offer.after;
 }
 
 /**
@@ -19,16 +16,16 @@ export function undoStillOffered(scope: StateScope): boolean {
  * Does nothing once the offer no longer holds.
  */
 export function takeUndo(scope: StateScope): void {
-  const offer = scope.read(undoOfferProvider);
+  const offer = scope.undoOffer.state;
   if (!offer || !undoStillOffered(scope)) return;
-  scope.notifier(undoOfferProvider).set(null);
-  scope.notifier(counterListProvider).rearrange(changeBetween(offer.after, offer.before));
-  scope.notifier(selectedCounterIndexProvider).set(offer.selected);
+  scope.undoOffer.set(null);
+  scope.counterList.rearrange(changeBetween(offer.after, offer.before));
+  scope.selection.set(offer.selected);
 }
 
 /** Ends the offer with this key (its time is up, or the counters changed), unless a newer one replaced it. */
 export function endUndoOffer(scope: StateScope, key: number): void {
-  if (scope.read(undoOfferProvider)?.key === key) scope.notifier(undoOfferProvider).set(null);
+  if (scope.undoOffer.state?.key === key) scope.undoOffer.set(null);
 }
 
 /** Ends the offer as soon as anything else changes the counters; returns the unsubscribe. */
@@ -37,5 +34,5 @@ export function endUndoOfferOnChange(scope: StateScope, key: number): () => void
     if (!undoStillOffered(scope)) endUndoOffer(scope, key);
   };
   check();
-  return scope.notifier(counterListProvider).subscribe(check);
+  return scope.counterList.subscribe(check);
 }

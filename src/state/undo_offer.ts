@@ -1,8 +1,5 @@
-import { ValueHolder } from '../lib/state_holder';
 import type { Counter } from '../models/counter';
-import { counterListProvider } from './counter_list';
-import { selectedCounterIndexProvider } from './selection';
-import { provider, type StateScope } from './scope';
+import type { StateScope } from './scope';
 
 /** The way back from one destructive change, while it is offered. */
 export interface UndoOffer {
@@ -16,9 +13,6 @@ export interface UndoOffer {
   readonly after: readonly Counter[];
 }
 
-/** The current offer, or null. Taking it up and ending it are in ./undo, loaded with the snack bar. */
-export const undoOfferProvider = provider(() => new ValueHolder<UndoOffer | null>(null));
-
 let nextKey = 1;
 
 /**
@@ -26,10 +20,10 @@ let nextKey = 1;
  * the counters, offers the way back with `message`. A new offer replaces an older one.
  */
 export function changeWithUndo(scope: StateScope, message: string, change: () => void): void {
-  const before = scope.read(counterListProvider);
-  const selected = scope.read(selectedCounterIndexProvider);
+  const before = scope.counterList.state;
+  const selected = scope.selection.state;
   change();
-  const after = scope.read(counterListProvider);
+  const after = scope.counterList.state;
   // Input that did not qualify changed nothing: there is nothing to take back.
-  scope.notifier(undoOfferProvider).set(after === before ? null : { key: nextKey++, message, before, selected, after });
+  scope.undoOffer.set(after === before ? null : { key: nextKey++, message, before, selected, after });
 }

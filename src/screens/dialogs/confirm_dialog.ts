@@ -1,5 +1,4 @@
 import type { NavigationStack, RouteControls, RouteView } from '../../lib/navigation_stack';
-import { counterListProvider } from '../../state/counter_list';
 import type { StateScope } from '../../state/scope';
 import { changeWithUndo } from '../../state/undo_offer';
 import { textButton } from '../../ui/buttons';
@@ -39,6 +38,6 @@ export function confirmReset(navigation: NavigationStack, scope: StateScope, id:
     title: 'Reset Counter',
     message: 'Reset this counter to 0?',
     confirmLabel: 'Reset',
-    onConfirm: () => changeWithUndo(scope, 'Counter reset', () => scope.notifier(counterListProvider).reset(id)),
+    onConfirm: () => changeWithUndo(scope, 'Counter reset', () => scope.counterList.reset(id)),
   });
 }

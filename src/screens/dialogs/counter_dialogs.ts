@@ -2,10 +2,8 @@ import type { NavigationStack } from '../../lib/navigation_stack';
 import type { Counter } from '../../models/counter';
 import { isNameTooLong, NAME_MAX_LENGTH, readName, readTarget, readValue } from '../../models/counter_entry';
 import { formatNumber } from '../../models/format_number';
-import { counterListProvider } from '../../state/counter_list';
 import { deleteCounter } from '../../state/delete_counter';
 import type { StateScope } from '../../state/scope';
-import { selectedCounterIndexProvider } from '../../state/selection';
 import { changeWithUndo } from '../../state/undo_offer';
 import { element } from '../../ui/element';
 import { pushConfirmation } from './confirm_dialog';
@@ -57,9 +55,9 @@ function showAddDialog(navigation: NavigationStack, scope: StateScope): void {
         run: (text) => {
           const name = readName(text);
           if (name === undefined) return;
-          scope.notifier(counterListProvider).addCounter(name);
+          scope.counterList.addCounter(name);
           // The new counter is the last one: show it.
-          scope.notifier(selectedCounterIndexProvider).set(scope.read(counterListProvider).length - 1);
+          scope.selection.set(scope.counterList.state.length - 1);
         },
       },
     ],
@@ -79,7 +77,7 @@ function showRenameDialog(navigation: NavigationStack, scope: StateScope, counte
         refuse: refuseLongName,
         run: (text) => {
           const name = readName(text);
-          if (name !== undefined) scope.notifier(counterListProvider).rename(counter.id, name);
+          if (name !== undefined) scope.counterList.rename(counter.id, name);
         },
       },
     ],
@@ -89,18 +87,16 @@ function showRenameDialog(navigation: NavigationStack, scope: StateScope, counte
 function showStepDialog(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
   navigation.push(
     (controls) =>
-      stepSizeDialog(controls, counter.stepSize, (stepSize) =>
-        scope.notifier(counterListProvider).setStepSize(counter.id, stepSize),
-      ),
+      stepSizeDialog(controls, counter.stepSize, (stepSize) => scope.counterList.setStepSize(counter.id, stepSize)),
     { kind: 'dialog', name: 'step' },
   );
 }
 
 function showTargetDialog(navigation: NavigationStack, scope: StateScope, counter: Counter): void {
-  const removeTarget = () => scope.notifier(counterListProvider).setTarget(counter.id, undefined);
+  const removeTarget = () => scope.counterList.setTarget(counter.id, undefined);
   const setTarget = (text: string) => {
     const entry = readTarget(text);
-    if (entry.change === 'set') scope.notifier(counterListProvider).setTarget(counter.id, entry.target);
+    if (entry.change === 'set') scope.counterList.setTarget(counter.id, entry.target);
     // An emptied field removes a target; with none there is nothing to remove.
     else if (entry.change === 'remove' && counter.target !== undefined) removeTarget();
   };
@@ -130,7 +126,7 @@ function showSetValueDialog(navigation: NavigationStack, scope: StateScope, coun
         run: (text) =>
           changeWithUndo(scope, 'Value set', () => {
             const value = readValue(text);
-            if (value !== undefined) scope.notifier(counterListProvider).setValue(counter.id, value);
+            if (value !== undefined) scope.counterList.setValue(counter.id, value);
           }),
       },
     ],

@@ -1,5 +1,4 @@
 import type { Counter } from '../../models/counter';
-import { counterListProvider } from '../../state/counter_list';
 import { moveCounter, placeOfMove } from '../../state/move_counter';
 import type { StateScope } from '../../state/scope';
 
@@ -62,13 +61,13 @@ export function attachChipReorder(strip: HTMLElement, scope: StateScope): () => 
   let swallowClick = false;
 
   const announce = (moved: Counter) => {
-    const list = scope.read(counterListProvider);
+    const list = scope.counterList.state;
     const to = list.findIndex((counter) => counter.id === moved.id);
     live.textContent = `${moved.name} moved to position ${to + 1} of ${list.length}`;
   };
 
   /** Moves the counter at `from` of `list` to `to`, beside the counter that stood there. */
-  const move = (from: number, to: number, list = scope.read(counterListProvider)): boolean => {
+  const move = (from: number, to: number, list = scope.counterList.state): boolean => {
     const counter = list[from];
     const place = placeOfMove(list, from, to);
     if (!counter || !place || !moveCounter(scope, counter.id, place, from)) return false;
@@ -99,7 +98,7 @@ export function attachChipReorder(strip: HTMLElement, scope: StateScope): () => 
       span: rect.width + gap,
       to: from.from,
       frame: 0,
-      counters: scope.read(counterListProvider),
+      counters: scope.counterList.state,
     };
     clearPress();
     try {
@@ -186,7 +185,7 @@ export function attachChipReorder(strip: HTMLElement, scope: StateScope): () => 
   const onPointerDown = (event: PointerEvent) => {
     if (drag || press || !event.isPrimary || event.button !== 0) return;
     const chip = (event.target as Element).closest<HTMLElement>(CHIP);
-    if (!chip || !strip.contains(chip) || scope.read(counterListProvider).length < 2) return;
+    if (!chip || !strip.contains(chip) || scope.counterList.state.length < 2) return;
     const touch = event.pointerType !== 'mouse';
     const pending: Press = {
       pointerId: event.pointerId,
@@ -257,13 +256,13 @@ export function attachChipReorder(strip: HTMLElement, scope: StateScope): () => 
     event.preventDefault();
     if (drag) return;
     const from = indexOf(chip);
-    const movedId = scope.read(counterListProvider)[from]?.id;
+    const movedId = scope.counterList.state[from]?.id;
     if (!move(from, from + (event.key === 'ArrowLeft' ? -1 : 1))) return;
     // Chips show the counters by place: the focused one now shows the neighbour, so the focus
     // follows the moved counter at once, before a next press can act on the neighbour; and
     // again in the next frame, which draws anew a chip moved into the next run of a long strip.
     const focusMoved = () => {
-      const at = scope.read(counterListProvider).findIndex((counter) => counter.id === movedId);
+      const at = scope.counterList.state.findIndex((counter) => counter.id === movedId);
       strip.querySelector<HTMLElement>(`[role="tab"][data-index="${at}"]`)?.focus();
     };
     focusMoved();

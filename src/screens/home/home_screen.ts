@@ -1,9 +1,7 @@
 import type { NavigationStack } from '../../lib/navigation_stack';
 import type { Counter } from '../../models/counter';
-import { counterListProvider } from '../../state/counter_list';
 import type { StateScope } from '../../state/scope';
-import { displayedIndex, selectedCounterIndexProvider } from '../../state/selection';
-import { settingsProvider } from '../../state/settings';
+import { displayedIndex } from '../../state/selection';
 import type { attachChipReorder } from './chip_reorder';
 import { ChipStrip } from './chip_strip';
 import { controlRow } from './control_row';
@@ -63,11 +61,11 @@ export class HomeScreen {
     private readonly routes: HomeRoutes,
   ) {
     this.appBar = new HomeAppBar(
-      () => scope.notifier(settingsProvider).toggle('keepScreenOn'),
+      () => scope.settings.toggle('keepScreenOn'),
       (byKeyboard) => routes.openCounterMenu(byKeyboard),
       (byKeyboard) => routes.openMoreMenu(byKeyboard),
     );
-    this.chips = new ChipStrip((position) => scope.notifier(selectedCounterIndexProvider).set(position));
+    this.chips = new ChipStrip((position) => scope.selection.set(position));
     this.display = new CounterDisplay(() => this.count());
     const controls = controlRow({
       onMinus: () => this.minus(),
@@ -87,23 +85,19 @@ export class HomeScreen {
     this.container = container;
     if (container.querySelector('.home-loading')) this.showing = 'loading';
     // The list, the selection and the settings, in this order, as the screen's first build takes them.
-    const holders = [
-      this.scope.notifier(counterListProvider),
-      this.scope.notifier(selectedCounterIndexProvider),
-      this.scope.notifier(settingsProvider),
-    ];
+    const holders = [this.scope.counterList, this.scope.selection, this.scope.settings];
     for (const holder of holders) this.unsubscribe.push(holder.subscribe(() => this.update()));
     this.update();
     // Counting by keys from the first frame with the counters.
     this.unsubscribe.push(
       listenForCountingKeys(this.stack, () => {
-        const length = this.scope.read(counterListProvider).length;
+        const length = this.scope.counterList.state.length;
         return {
           count: () => this.count(),
           minus: () => this.minus(),
-          displayed: displayedIndex(this.scope.read(selectedCounterIndexProvider), length),
+          displayed: displayedIndex(this.scope.selection.state, length),
           length,
-          show: (index) => this.scope.notifier(selectedCounterIndexProvider).set(index),
+          show: (index) => this.scope.selection.set(index),
         };
       }),
     );
@@ -129,22 +123,22 @@ export class HomeScreen {
 
   /** The counter on screen now: every action acts on it, by id. */
   displayedCounter(): Counter | undefined {
-    const list = this.scope.read(counterListProvider);
-    return list[displayedIndex(this.scope.read(selectedCounterIndexProvider), list.length)];
+    const list = this.scope.counterList.state;
+    return list[displayedIndex(this.scope.selection.state, list.length)];
   }
 
   private count(): void {
     const counter = this.displayedCounter();
     if (!counter) return;
-    vibrate(this.scope, this.scope.read(settingsProvider).vibrationEnabled);
-    this.scope.notifier(counterListProvider).increment(counter.id);
+    vibrate(this.scope, this.scope.settings.state.vibrationEnabled);
+    this.scope.counterList.increment(counter.id);
   }
 
   private minus(): void {
     const counter = this.displayedCounter();
     if (!counter) return;
-    vibrate(this.scope, this.scope.read(settingsProvider).vibrationEnabled);
-    this.scope.notifier(counterListProvider).decrement(counter.id);
+    vibrate(this.scope, this.scope.settings.state.vibrationEnabled);
+    this.scope.counterList.decrement(counter.id);
   }
 
   private reset(): void {
@@ -156,7 +150,7 @@ export class HomeScreen {
   private update(): void {
     const container = this.container;
     if (!container) return;
-    const counters = this.scope.read(counterListProvider);
+    const counters = this.scope.counterList.state;
     if (counters.length === 0) {
       if (this.showing !== 'loading') {
         container.replaceChildren(loadingView());
@@ -164,8 +158,8 @@ export class HomeScreen {
       }
       return;
     }
-    const index = displayedIndex(this.scope.read(selectedCounterIndexProvider), counters.length);
-    this.appBar.update(this.scope.read(settingsProvider).keepScreenOn);
+    const index = displayedIndex(this.scope.selection.state, counters.length);
+    this.appBar.update(this.scope.settings.state.keepScreenOn);
     if (counters.length > 1) {
       if (!this.chips.element.isConnected) this.main.prepend(this.chips.element);
       this.chips.update(counters, index);

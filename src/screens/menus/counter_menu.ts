@@ -2,9 +2,7 @@ import type { NavigationStack } from '../../lib/navigation_stack';
 import type { Counter } from '../../models/counter';
 import { shareText } from '../../models/share_text';
 import { reportError } from '../../platform/log';
-import { counterListProvider } from '../../state/counter_list';
 import type { StateScope } from '../../state/scope';
-import { settingsProvider } from '../../state/settings';
 import { ICON_PATHS } from '../../ui/icons';
 import { openAppBarMenu, type MenuButtonLike } from './app_bar_menu';
 import { bindMenuActions, type MenuAction } from './menu_action';
@@ -33,7 +31,7 @@ const SHARE_FAILED_MESSAGE = 'Could not share';
  * neither works, a notice says that too. A share sheet that is dismissed shows nothing.
  */
 function shareCounters({ scope, notify }: CounterMenuContext): void {
-  const text = shareText(scope.read(counterListProvider));
+  const text = shareText(scope.counterList.state);
   scope.services.shareSheet
     .shareText(text)
     .then((outcome) => {
@@ -84,7 +82,7 @@ function counterMenuEntries(vibrationEnabled: boolean) {
       title: vibrationEnabled ? 'Vibration ON' : 'Vibration OFF',
       icon: vibrationEnabled ? VIBRATION : PHONE_ANDROID,
       iconTestId: vibrationEnabled ? 'VibrationIcon' : 'PhoneAndroidIcon',
-      run: ({ scope }: CounterMenuContext) => scope.notifier(settingsProvider).toggle('vibrationEnabled'),
+      run: ({ scope }: CounterMenuContext) => scope.settings.toggle('vibrationEnabled'),
     },
     { id: 'share', title: 'Share', icon: SHARE, run: shareCounters },
     opensDialog('delete', 'Delete Counter', DELETE, true),
@@ -111,7 +109,7 @@ export function openCounterMenu(
   context: CounterMenuContext,
   { byKeyboard }: { byKeyboard: boolean },
 ): void {
-  const vibrationEnabled = context.scope.read(settingsProvider).vibrationEnabled;
+  const vibrationEnabled = context.scope.settings.state.vibrationEnabled;
   openAppBarMenu(context.navigation, {
     button,
     menuId: 'counter-menu',
