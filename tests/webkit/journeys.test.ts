@@ -390,7 +390,7 @@ describe.each(['light', 'dark'] as const)('screens in %s', (scheme) => {
         const cards = inside(role('list', 'Third-Party Libraries & SDKs Used'), role('listitem'));
         expect(await count(tab, cards)).toBe(10);
       }
-      const body = await shown(tab, role('region', title));
+      const body = await shown(tab, role('main', title));
       const [left, right] = (await (
         await driverOf(tab)
       ).executeScript(
