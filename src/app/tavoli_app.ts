@@ -11,7 +11,7 @@ import { HomeScreen, type HomeRoutes } from '../screens/home/home_screen';
 import { isHomeScreenKey } from '../screens/home/key_handler';
 import type { StateScope } from '../state/scope';
 import { endUndoOffer, endUndoOfferOnChange, takeUndo } from '../state/undo';
-import { type UndoOffer } from '../state/undo_offer';
+import type { UndoOffer } from '../state/undo_offer';
 import { SnackBar } from '../ui/snack_bar';
 import { withinWaitLimit } from '../ui/waiting';
 import type { AppHandles } from './lazy_part';

@@ -22,11 +22,11 @@ if (typeof document !== 'undefined') {
  * close it. A deliberate press elsewhere, however soon, still does.
  */
 export function isSecondTouchOfDoubleTap(shownAt: number): boolean {
-  const [first, second] = [pressBefore, latestPress];
-  if (!first || !second) return false;
+  if (!pressBefore || !latestPress) return false;
   return (
-    first.timeStamp <= shownAt &&
-    second.timeStamp - first.timeStamp < DOUBLE_TAP_MS &&
-    Math.hypot(second.clientX - first.clientX, second.clientY - first.clientY) <= DOUBLE_TAP_SLOP_PX
+    pressBefore.timeStamp <= shownAt &&
+    latestPress.timeStamp - pressBefore.timeStamp < DOUBLE_TAP_MS &&
+    Math.hypot(latestPress.clientX - pressBefore.clientX, latestPress.clientY - pressBefore.clientY) <=
+      DOUBLE_TAP_SLOP_PX
   );
 }
