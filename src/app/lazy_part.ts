@@ -7,13 +7,12 @@ import { showRatePrompt } from '../kit/rate_prompt_view';
 import { openTermsOfService } from '../kit/terms_of_service';
 import type { NavigationStack } from '../lib/navigation_stack';
 import type { Counter } from '../models/counter';
-import { reportError } from '../platform/log';
 import { COUNTER_DIALOGS } from '../screens/dialogs/counter_dialogs';
 import type { MenuButtonLike } from '../screens/menus/app_bar_menu';
 import { openCounterMenu as openMenuOfCounter } from '../screens/menus/counter_menu';
 import { openMoreMenu as openMenuOfMore } from '../screens/menus/more_menu';
 import type { StateScope } from '../state/scope';
-import { withinWaitLimit } from '../ui/waiting';
+import { openWithinWaitLimit } from '../ui/waiting';
 import { tavoliPrivacyRows } from './tavoli_disclosures';
 import { MAKER_CONTACTS, TAVOLI_ABOUT, TAVOLI_RATED_APP } from './tavoli_kit';
 
@@ -38,17 +37,16 @@ export interface AppHandles {
 /** The about box, whose "View licenses" fetches the licence texts and opens their page. */
 function showAbout({ stack }: AppHandles): void {
   showAboutDialog(stack, TAVOLI_ABOUT, () => {
-    withinWaitLimit(loadLicensesPage()).then(
+    void openWithinWaitLimit(
+      stack,
+      loadLicensesPage(),
       (licenses) =>
         licenses.open(stack, {
           appName: TAVOLI_ABOUT.appName,
           version: TAVOLI_ABOUT.version,
           legalese: PELLION_LEGALESE,
         }),
-      (error: unknown) => {
-        reportError(error, 'the licences could not be loaded');
-        stack.openFailed();
-      },
+      'the licences',
     );
   });
 }

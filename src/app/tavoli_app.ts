@@ -4,7 +4,6 @@ import { checkAndShowRatePrompt } from '../kit/rate_prompt';
 import { hostNavigation } from '../lib/navigation_host';
 import type { NavigationStack } from '../lib/navigation_stack';
 import { afterNextFrame } from '../lib/schedule';
-import { reportError } from '../platform/log';
 import { serviceWorkerWanted } from '../platform/service_worker';
 import { wireSystemBack } from '../platform/system_back';
 import { HomeScreen, type HomeRoutes } from '../screens/home/home_screen';
@@ -13,7 +12,7 @@ import type { StateScope } from '../state/scope';
 import { endUndoOffer, endUndoOfferOnChange, takeUndo } from '../state/undo';
 import type { UndoOffer } from '../state/undo_offer';
 import { SnackBar } from '../ui/snack_bar';
-import { withinWaitLimit } from '../ui/waiting';
+import { openWithinWaitLimit } from '../ui/waiting';
 import type { AppHandles } from './lazy_part';
 import { TAVOLI_RATED_APP } from './tavoli_kit';
 
@@ -59,10 +58,7 @@ export function startTavoliApp(scope: StateScope, stack: NavigationStack, contai
       act(lazyPart);
       return Promise.resolve();
     }
-    return withinWaitLimit(loadLazyPart()).then(act, (error: unknown) => {
-      reportError(error, 'a part of the app could not be loaded');
-      stack.openFailed();
-    });
+    return openWithinWaitLimit(stack, loadLazyPart(), act, 'a part of the app');
   };
 
   const routes: HomeRoutes = {

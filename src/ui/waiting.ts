@@ -1,3 +1,5 @@
+import type { NavigationStack } from '../lib/navigation_stack';
+import { reportError } from '../platform/log';
 import './waiting.css';
 
 /** How long a press waits for what it needs before it is told that it could not be opened. */
@@ -11,6 +13,22 @@ export function withinWaitLimit<T>(needed: Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const giveUp = setTimeout(() => reject(new Error('still not loaded after a few seconds')), WAIT_LIMIT_MS);
     needed.then(resolve, reject).finally(() => clearTimeout(giveUp));
+  });
+}
+
+/**
+ * Runs `open` with `needed` once it has come; if it fails, or has not come within the wait
+ * limit, logs why and has `stack` say that it could not be opened.
+ */
+export function openWithinWaitLimit<T>(
+  stack: NavigationStack,
+  needed: Promise<T>,
+  open: (loaded: T) => void,
+  what: string,
+): Promise<void> {
+  return withinWaitLimit(needed).then(open, (error: unknown) => {
+    reportError(error, `${what} could not be loaded`);
+    stack.openFailed();
   });
 }
 
