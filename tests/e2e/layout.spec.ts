@@ -309,6 +309,8 @@ test('a menu takes the window height it needs and casts the 3 dp shadow', async 
   await page.getByRole('button', { name: 'Show menu' }).click();
   const menu = page.getByRole('menu');
   await expect(menu).toBeVisible();
+  // Measured once the menu has grown to its size, not during its opening.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   const surface = menu.locator('..');
   const drawn = await box(surface);
   // Nine entries do not fit in 412 px: the menu fills the window but for its 16 px margins.
