@@ -9,7 +9,7 @@ const WAIT_LIMIT_MS = 4000;
  * `needed`, or a rejection once a press has waited a few seconds for it: a request that hangs
  * then ends like one that failed, and what arrives after that no longer acts on the press.
  */
-export function withinWaitLimit<T>(needed: Promise<T>): Promise<T> {
+function withinWaitLimit<T>(needed: Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const giveUp = setTimeout(() => reject(new Error('still not loaded after a few seconds')), WAIT_LIMIT_MS);
     needed.then(resolve, reject).finally(() => clearTimeout(giveUp));
